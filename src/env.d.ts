@@ -1,0 +1,2 @@
+// Build-time settings that Vite substitutes into the bundle.
+declare const __PRIVACY_HOST__: string;

@@ -1,0 +1,98 @@
+// The shared key-value store: loaded once into memory, written through in the order of the writes.
+import type { KeyValueStore, StoreProvider } from './ports';
+
+/** Text storage underneath, shaped like @capacitor/preferences. */
+export interface TextStorage {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** Every value is a text: a list is the JSON array of its strings, a boolean `true` or `false`. */
+export class CachedKeyValueStore implements KeyValueStore {
+  private readonly values: Map<string, string>;
+  private tail: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly storage: TextStorage,
+    initial: ReadonlyMap<string, string>,
+  ) {
+    this.values = new Map(initial);
+  }
+
+  static async load(storage: TextStorage): Promise<CachedKeyValueStore> {
+    const { keys } = await storage.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await storage.get({ key })).value] as const),
+    );
+    const values = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) values.set(key, value);
+    return new CachedKeyValueStore(storage, values);
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** A stored value that is not a JSON array reads as absent; non-text elements as their JSON. */
+  getStringList(key: string): string[] | undefined {
+    const text = this.values.get(key);
+    if (text === undefined) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(parsed)) return undefined;
+    return parsed.map((entry: unknown) =>
+      typeof entry === 'string' ? entry : JSON.stringify(entry),
+    );
+  }
+
+  getBool(key: string): boolean | undefined {
+    const text = this.values.get(key);
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.storage.set({ key, value }));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.setString(key, JSON.stringify(value));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.storage.remove({ key }));
+  }
+
+  // One queue for all keys: a write starts only after the one made before it has settled,
+  // so the last write made is the one that stays, whatever failed in between.
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const done = this.tail.then(write);
+    this.tail = done.catch(() => undefined);
+    return done;
+  }
+}
+
+/** One shared store per storage; concurrent requests share the load, a failed load is retried. */
+export function sharedStore(storage: TextStorage): StoreProvider {
+  let pending: Promise<KeyValueStore> | undefined;
+  return () => {
+    pending ??= CachedKeyValueStore.load(storage).catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}

@@ -1,0 +1,596 @@
+// The screen's state object: owns every mutable value and runs every operation of the screen.
+import type {
+  AppLifecycleState,
+  DialogSpec,
+  LifecycleObserver,
+  PeriodicTimer,
+  Platform,
+  PositionSample,
+  PositionSubscription,
+} from '../platform/ports';
+import { PlatformError } from '../platform/ports';
+import { LocalDateTime } from '../records/local_date_time';
+import { Ride } from '../records/ride';
+import {
+  ACTIVE_RIDE_ID,
+  ACTIVE_RIDE_KEY,
+  DISCLOSURE_KEY,
+  RIDES_KEY,
+  type StoredHistory,
+  decodeHistory,
+  decodeRide,
+  encodeHistory,
+  encodeRide,
+  sameRecordedRide,
+} from '../records/ride_storage';
+import { type DateRange, RidePeriod, filterRides } from '../records/ride_stats';
+import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../screen/dialogs';
+import {
+  type DayAndMonth,
+  formatDuration,
+  formatPace,
+  formatShortDate,
+} from '../screen/value_format';
+import {
+  LOCATION_SERVICE_OFF_MESSAGE,
+  PERMISSION_DENIED_FOREVER_MESSAGE,
+  PERMISSION_DENIED_MESSAGE,
+  SIGNAL_LOST_MESSAGE,
+  locationSettings,
+} from './location_settings';
+import {
+  MPS_TO_KMH,
+  acceptedClimbMeters,
+  acceptedMovementDistance,
+  acceptedSpeedKmh,
+  distanceBetween,
+  isUsableReference,
+  timeStepSeconds,
+} from './tracking_math';
+
+export const TICK_PERIOD_MS = 1000;
+/** Rides with fewer active seconds are not saved. */
+export const MIN_SAVED_SECONDS = 5;
+/** The ticker writes the snapshot on every tick number divisible by this. */
+export const SNAPSHOT_EVERY_TICKS = 5;
+
+export const YAPE_QR_ASSET = 'assets/yape-brinmor.png';
+export const YAPE_QR_FILE_NAME = 'yape-brinmor.png';
+export const DOWNLOADS_CHANNEL = 'pe.brinmor.korvel/downloads';
+export const OPEN_POLICY_FAILED_MESSAGE = 'No se pudo abrir la política de privacidad.';
+export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el QR. Inténtalo nuevamente.';
+export const FINISH_SAVE_FAILED_MESSAGE =
+  'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
+
+/** Background writes are not waited for; a failing one ends quietly and the app goes on. */
+function detach(operation: Promise<unknown>): void {
+  operation.catch(() => undefined);
+}
+
+export class _RideScreenState implements LifecycleObserver {
+  _positionSubscription: PositionSubscription | undefined = undefined;
+  _ticker: PeriodicTimer | undefined = undefined;
+  _startedAt: LocalDateTime | undefined = undefined;
+  _lastFix: PositionSample | undefined = undefined;
+  /** Active time, whole seconds. */
+  _elapsed = 0;
+  _distanceMeters = 0.0;
+  _currentSpeedKmh = 0.0;
+  _maxSpeedKmh = 0.0;
+  _elevationGainMeters = 0.0;
+  _altitudeMeters = 0.0;
+  _accuracyMeters = 0.0;
+  _isTracking = false;
+  _hasActiveRide = false;
+  _segments = 0;
+  _waitingForFix = false;
+  _locationMessage: string | undefined = undefined;
+  _rides: Ride[] = [];
+  _period: RidePeriod = RidePeriod.today;
+  _customRange: DateRange | undefined = undefined;
+
+  /** True from initState to dispose. */
+  mounted = false;
+
+  /** The stored list as loaded, so that entries that could not be read keep their places. */
+  private storedHistory: StoredHistory = [];
+  /** A start or resume is waiting for the location gate. */
+  private segmentStartPending = false;
+  /** A pause is stopping the services. */
+  private pausePending = false;
+  /** A finish is under way. */
+  private finishPending = false;
+  private readonly openDialogs = new Set<string>();
+
+  constructor(
+    private readonly platform: Platform,
+    /** Asks the host for one rebuild of the screen. */
+    private readonly requestRebuild: () => void,
+  ) {}
+
+  /** Applies the assignments, then asks for one rebuild. */
+  setState(assign: () => void): void {
+    assign();
+    if (this.mounted) this.requestRebuild();
+  }
+
+  // ---- Hooks ----
+
+  initState(): void {
+    this.mounted = true;
+    this.platform.lifecycle.addObserver(this);
+    detach(this._loadHistory());
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.platform.lifecycle.removeObserver(this);
+    if (this._positionSubscription !== undefined) detach(this._positionSubscription.cancel());
+    this._ticker?.cancel();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused' && this._hasActiveRide) detach(this._persistActiveRide());
+  }
+
+  // ---- Back action ----
+
+  /** The system back action may leave the screen only while no segment runs. */
+  get _canPop(): boolean {
+    return !this._isTracking;
+  }
+
+  /** Told of every back action; one that was held back while recording asks to finish. */
+  _onPopInvoked(didPop: boolean): void {
+    if (!didPop && this._isTracking) detach(this._confirmFinish());
+  }
+
+  // ---- Recording ----
+
+  async _start(): Promise<void> {
+    if (this._hasActiveRide) return;
+    if (!(await this.passGate())) return;
+    // The user may have done something else while the gate waited.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+    if (!this.mounted || this._hasActiveRide) return;
+    this.setState(() => {
+      this._isTracking = true;
+      this._hasActiveRide = true;
+      this._segments = 1;
+      this._waitingForFix = true;
+      this._locationMessage = undefined;
+      this._startedAt = this.platform.clock.now();
+      this._elapsed = 0;
+      this._distanceMeters = 0.0;
+      this._currentSpeedKmh = 0.0;
+      this._maxSpeedKmh = 0.0;
+      this._elevationGainMeters = 0.0;
+      this._altitudeMeters = 0.0;
+      this._accuracyMeters = 0.0;
+      this._lastFix = undefined;
+    });
+    this._startTrackingServices();
+  }
+
+  async _resume(): Promise<void> {
+    if (!this._hasActiveRide || this._isTracking) return;
+    if (!(await this.passGate())) return;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+    if (!this.mounted || !this._hasActiveRide || this._isTracking) return;
+    this.setState(() => {
+      this._isTracking = true;
+      this._waitingForFix = true;
+      this._locationMessage = undefined;
+      this._segments += 1;
+    });
+    this._startTrackingServices();
+  }
+
+  /** Only one start or resume passes the gate at a time; a second press meanwhile does nothing. */
+  private async passGate(): Promise<boolean> {
+    if (this.segmentStartPending) return false;
+    this.segmentStartPending = true;
+    try {
+      if (!(await this._ensureLocationDisclosure())) return false;
+      return await this._prepareLocation();
+    } finally {
+      this.segmentStartPending = false;
+    }
+  }
+
+  _startTrackingServices(): void {
+    this._lastFix = undefined;
+    this._ticker?.cancel();
+    this._ticker = this.platform.timers.periodic(TICK_PERIOD_MS, (tick) => {
+      this._onTick(tick);
+    });
+    this._positionSubscription = this.platform.location.watchPosition(
+      locationSettings(),
+      (sample) => {
+        this._onPosition(sample);
+      },
+      (error: unknown) => {
+        this._onPositionError(error);
+      },
+    );
+  }
+
+  /** The ticker callback: one second per callback, a snapshot on every fifth tick number. */
+  _onTick(tick: number): void {
+    if (!this.mounted || !this._isTracking) return;
+    this.setState(() => {
+      this._elapsed += 1;
+    });
+    if (tick % SNAPSHOT_EVERY_TICKS === 0) detach(this._persistActiveRide());
+  }
+
+  async _pause(): Promise<void> {
+    if (!this._isTracking || this.pausePending) return;
+    this.pausePending = true;
+    try {
+      await this.stopTrackingServices();
+    } finally {
+      this.pausePending = false;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isTracking = false;
+      this._waitingForFix = false;
+      this._currentSpeedKmh = 0.0;
+      this._lastFix = undefined;
+    });
+    await this._persistActiveRide();
+  }
+
+  /**
+   * Cancels the stream, waiting for it, and then the ticker, which runs on meanwhile. The field is
+   * cleared first so that a pause and a finish that overlap cancel the stream only once.
+   */
+  private async stopTrackingServices(): Promise<void> {
+    const subscription = this._positionSubscription;
+    this._positionSubscription = undefined;
+    try {
+      if (subscription !== undefined) await subscription.cancel();
+    } finally {
+      this._ticker?.cancel();
+      this._ticker = undefined;
+    }
+  }
+
+  async _confirmFinish(): Promise<void> {
+    const confirmed = await this.showDialogOnce(FINISH_DIALOG);
+    if (confirmed === true) await this._finish();
+  }
+
+  async _finish(): Promise<void> {
+    if (!this._hasActiveRide || this.finishPending) return;
+    this.finishPending = true;
+    try {
+      await this.stopTrackingServices();
+      const ride = this.rideFromState();
+      if (ride.seconds >= MIN_SAVED_SECONDS) {
+        this._rides.unshift(ride);
+        try {
+          await this._persistHistory();
+        } catch {
+          this.keepRideAfterFailedSave(ride);
+          return;
+        }
+      }
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isTracking = false;
+        this._hasActiveRide = false;
+        this._waitingForFix = false;
+        this._currentSpeedKmh = 0.0;
+      });
+    } finally {
+      this.finishPending = false;
+    }
+    await this._persistActiveRide();
+  }
+
+  /**
+   * The history could not be written: the ride goes back out of the list, so that finishing
+   * again cannot save it twice, and stays the active ride, paused, with its snapshot kept.
+   */
+  private keepRideAfterFailedSave(ride: Ride): void {
+    const index = this._rides.indexOf(ride);
+    if (index >= 0) this._rides.splice(index, 1);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._isTracking = false;
+      this._waitingForFix = false;
+      this._currentSpeedKmh = 0.0;
+      this._lastFix = undefined;
+    });
+    this.platform.overlay.showSnackBar(FINISH_SAVE_FAILED_MESSAGE);
+    detach(this._persistActiveRide());
+  }
+
+  /** The ride as it stands: for finishing (the start time's microseconds as id) or the snapshot. */
+  private rideFromState(id?: string): Ride {
+    const date = this._startedAt ?? this.platform.clock.now();
+    return new Ride({
+      id: id ?? String(date.epochMicros),
+      date,
+      seconds: Math.trunc(this._elapsed),
+      meters: this._distanceMeters,
+      maxSpeed: this._maxSpeedKmh,
+      elevationGain: this._elevationGainMeters,
+      segments: this._segments,
+    });
+  }
+
+  // ---- Position samples ----
+
+  _onPosition(sample: PositionSample): void {
+    if (!this._isTracking) return;
+    const reference = this._lastFix;
+    let increment = 0;
+    let climb = 0;
+    if (reference !== undefined) {
+      const distance = distanceBetween(
+        reference.latitude,
+        reference.longitude,
+        sample.latitude,
+        sample.longitude,
+      );
+      const seconds = timeStepSeconds(reference.timestampMicros, sample.timestampMicros);
+      increment = acceptedMovementDistance(sample.accuracy, distance, seconds);
+      climb = acceptedClimbMeters(reference.altitude, sample.altitude, sample.altitudeAccuracy);
+    }
+    const speedKmh = acceptedSpeedKmh(sample.speed, sample.accuracy);
+    this.setState(() => {
+      this._waitingForFix = false;
+      this._locationMessage = undefined;
+      this._distanceMeters += increment;
+      this._currentSpeedKmh = speedKmh;
+      if (speedKmh > this._maxSpeedKmh) this._maxSpeedKmh = speedKmh;
+      this._elevationGainMeters += climb;
+      this._altitudeMeters = sample.altitude;
+      this._accuracyMeters = sample.accuracy;
+      if (isUsableReference(sample.accuracy)) this._lastFix = sample;
+    });
+    detach(this._persistActiveRide());
+  }
+
+  _onPositionError(_: unknown): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._locationMessage = SIGNAL_LOST_MESSAGE;
+    });
+  }
+
+  // ---- Location gate ----
+
+  async _ensureLocationDisclosure(): Promise<boolean> {
+    const store = await this.platform.store();
+    if (store.getBool(DISCLOSURE_KEY) === true) return true;
+    if (!this.mounted) return false;
+    const accepted = await this.showDialogOnce(DISCLOSURE_DIALOG);
+    if (accepted !== true) return false;
+    await store.setBool(DISCLOSURE_KEY, true);
+    return true;
+  }
+
+  async _prepareLocation(): Promise<boolean> {
+    const location = this.platform.location;
+    if (!(await location.isLocationServiceEnabled())) {
+      this.setState(() => {
+        this._locationMessage = LOCATION_SERVICE_OFF_MESSAGE;
+      });
+      await location.openLocationSettings();
+      return false;
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission === 'denied') {
+      this.setState(() => {
+        this._locationMessage = PERMISSION_DENIED_MESSAGE;
+      });
+      return false;
+    }
+    if (permission === 'deniedForever') {
+      this.setState(() => {
+        this._locationMessage = PERMISSION_DENIED_FOREVER_MESSAGE;
+      });
+      await location.openAppSettings();
+      return false;
+    }
+    return true;
+  }
+
+  // ---- Storage ----
+
+  async _persistActiveRide(): Promise<void> {
+    const store = await this.platform.store();
+    // Read only now: the snapshot carries the state of this moment, not of the call.
+    if (this._hasActiveRide) {
+      await store.setString(ACTIVE_RIDE_KEY, encodeRide(this.rideFromState(ACTIVE_RIDE_ID)));
+    } else {
+      await store.remove(ACTIVE_RIDE_KEY);
+    }
+  }
+
+  async _persistHistory(): Promise<void> {
+    const store = await this.platform.store();
+    await store.setStringList(RIDES_KEY, encodeHistory(this._rides, this.storedHistory));
+  }
+
+  async _loadHistory(): Promise<void> {
+    const store = await this.platform.store();
+    const raw = store.getString(RIDES_KEY);
+    // A value that is not a list is kept as one unreadable entry rather than overwritten.
+    const texts = store.getStringList(RIDES_KEY) ?? (raw === undefined ? [] : [raw]);
+    if (!this.mounted) return;
+    const snapshotText = store.getString(ACTIVE_RIDE_KEY);
+    let snapshot: Ride | undefined;
+    if (snapshotText !== undefined) {
+      try {
+        snapshot = decodeRide(snapshotText);
+      } catch {
+        snapshot = undefined;
+      }
+    }
+    const history = decodeHistory(texts);
+    // A snapshot equal to a saved ride is what a finish leaves when removing it failed.
+    const leftover = snapshot;
+    if (leftover !== undefined && history.rides.some((ride) => sameRecordedRide(ride, leftover))) {
+      snapshot = undefined;
+    }
+    this.setState(() => {
+      this._rides = history.rides;
+      this.storedHistory = history.stored;
+      if (snapshot !== undefined && !this._hasActiveRide) {
+        this._hasActiveRide = true;
+        this._startedAt = snapshot.date;
+        this._elapsed = snapshot.seconds;
+        this._distanceMeters = snapshot.meters;
+        this._maxSpeedKmh = snapshot.maxSpeed;
+        this._elevationGainMeters = snapshot.elevationGain;
+        this._segments = snapshot.segments;
+      }
+    });
+  }
+
+  async _deleteRide(ride: Ride): Promise<void> {
+    const confirmed = await this.showDialogOnce(DELETE_DIALOG);
+    if (confirmed !== true) return;
+    this.setState(() => {
+      this._rides = this._rides.filter((saved) => saved.id !== ride.id);
+    });
+    await this._persistHistory();
+  }
+
+  async _resumeRide(ride: Ride): Promise<void> {
+    if (this._hasActiveRide) return;
+    this.setState(() => {
+      this._rides = this._rides.filter((saved) => saved.id !== ride.id);
+      this._hasActiveRide = true;
+      this._isTracking = false;
+      this._startedAt = ride.date;
+      this._elapsed = ride.seconds;
+      this._distanceMeters = ride.meters;
+      this._maxSpeedKmh = ride.maxSpeed;
+      this._elevationGainMeters = ride.elevationGain;
+      this._segments = ride.segments;
+      this._currentSpeedKmh = 0.0;
+    });
+    await this._persistHistory();
+    await this._persistActiveRide();
+  }
+
+  // ---- Statistics and periods ----
+
+  /** The saved rides of the chosen period, worked out afresh from the clock. */
+  get _filteredRides(): Ride[] {
+    return filterRides(this._rides, this._period, this.platform.clock.now(), this._customRange);
+  }
+
+  async _selectCustomRange(): Promise<void> {
+    const now = this.platform.clock.now();
+    const range = await this.platform.overlay.showDateRangePicker({
+      firstDate: { year: 2020, month: 1, day: 1 },
+      lastDate: { year: now.year + 1, month: 12, day: 31 },
+      initialRange: this._customRange,
+      helpText: 'Selecciona el periodo',
+      cancelText: 'Cancelar',
+      saveText: 'Aplicar',
+      confirmText: 'Aplicar',
+    });
+    if (range === undefined || !this.mounted) return;
+    this.setState(() => {
+      this._customRange = range;
+      this._period = RidePeriod.custom;
+    });
+  }
+
+  /** What a tap on a period chip does; it runs on every tap, selected or not. */
+  _onPeriodChipTap(period: RidePeriod): void {
+    if (period === RidePeriod.custom) {
+      detach(this._selectCustomRange());
+      return;
+    }
+    this.setState(() => {
+      this._period = period;
+    });
+  }
+
+  // ---- Value forms ----
+
+  _time(seconds: number): string {
+    return formatDuration(seconds);
+  }
+
+  _pace(seconds: number, meters: number): string {
+    return formatPace(seconds, meters);
+  }
+
+  _shortDate(date: DayAndMonth): string {
+    return formatShortDate(date);
+  }
+
+  /** km/h over the whole active time; 0 before the first second. */
+  get _averageSpeedKmh(): number {
+    const seconds = Math.trunc(this._elapsed);
+    return seconds < 1 ? 0 : (this._distanceMeters / seconds) * MPS_TO_KMH;
+  }
+
+  // ---- Privacy and support ----
+
+  async _showPrivacyPolicy(): Promise<void> {
+    await this.showDialogOnce(
+      privacyDialog(() => {
+        detach(this._openPrivacyPolicy());
+      }),
+    );
+  }
+
+  async _openPrivacyPolicy(): Promise<void> {
+    try {
+      await this.platform.downloads.invokeMethod('openPrivacyPolicy');
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      if (!this.mounted) return;
+      this.platform.overlay.showSnackBar(error.platformMessage ?? OPEN_POLICY_FAILED_MESSAGE);
+    }
+  }
+
+  async _downloadYapeQr(): Promise<void> {
+    let answer: unknown;
+    try {
+      const bytes = await this.platform.assets.load(YAPE_QR_ASSET);
+      answer = await this.platform.downloads.invokeMethod(
+        'saveImage',
+        new Map<string, unknown>([
+          ['bytes', bytes],
+          ['fileName', YAPE_QR_FILE_NAME],
+        ]),
+      );
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      if (!this.mounted) return;
+      this.platform.overlay.showSnackBar(error.platformMessage ?? DOWNLOAD_FAILED_MESSAGE);
+      return;
+    }
+    if (!this.mounted) return;
+    if (answer !== undefined && answer !== null && typeof answer !== 'string') {
+      throw new TypeError('saveImage answered something that is not a text');
+    }
+    this.platform.overlay.showSnackBar(`QR guardado en ${answer ?? 'Descargas'}`);
+  }
+
+  // ---- Overlays ----
+
+  /** One dialog of a kind at a time: a second tap while it is open does nothing. */
+  private async showDialogOnce<T>(dialog: DialogSpec<T>): Promise<T | undefined> {
+    if (this.openDialogs.has(dialog.id)) return undefined;
+    this.openDialogs.add(dialog.id);
+    try {
+      return await this.platform.overlay.showDialog(dialog);
+    } finally {
+      this.openDialogs.delete(dialog.id);
+    }
+  }
+}

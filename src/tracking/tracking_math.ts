@@ -1,0 +1,97 @@
+// The plausibility filters of position samples and the distance between two coordinates.
+
+/** Worst horizontal accuracy that still counts, metres. */
+export const MAX_USABLE_ACCURACY_METERS = 50;
+/** Longest gap between two fixes over which a movement still counts, seconds. */
+export const MAX_TIME_STEP_SECONDS = 120;
+/** The smallest movement that counts grows with the accuracy, within these bounds. */
+export const MIN_STEP_ACCURACY_FACTOR = 0.25;
+export const MIN_STEP_LOWER_METERS = 3;
+export const MIN_STEP_UPPER_METERS = 12;
+/** Highest plausible speed, metres per second (162 km/h). */
+export const MAX_SPEED_MPS = 45;
+export const MPS_TO_KMH = 3.6;
+/** Worst vertical accuracy that still lets a climb count, metres. */
+export const MAX_USABLE_ALTITUDE_ACCURACY_METERS = 25;
+/** Climb steps outside this range are noise or jumps, metres. */
+export const MIN_CLIMB_STEP_METERS = 1.5;
+export const MAX_CLIMB_STEP_METERS = 25;
+export const EARTH_RADIUS_METERS = 6_378_137;
+
+/** The raw distance when the movement is plausible, otherwise 0. Comparisons with NaN are false. */
+export function acceptedMovementDistance(
+  accuracy: number,
+  distance: number,
+  timeSeconds: number,
+): number {
+  if (!Number.isFinite(distance) || !Number.isFinite(timeSeconds)) return 0;
+  if (distance <= 0 || timeSeconds <= 0) return 0;
+  if (Number.isFinite(accuracy) && accuracy > MAX_USABLE_ACCURACY_METERS) return 0;
+  if (timeSeconds > MAX_TIME_STEP_SECONDS) return 0;
+  const minimumStep =
+    accuracy > 0
+      ? Math.min(
+          MIN_STEP_UPPER_METERS,
+          Math.max(MIN_STEP_LOWER_METERS, accuracy * MIN_STEP_ACCURACY_FACTOR),
+        )
+      : 0;
+  if (distance < minimumStep) return 0;
+  if (distance / timeSeconds > MAX_SPEED_MPS) return 0;
+  return distance;
+}
+
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+/** Great-circle distance in metres by the haversine formula. */
+export function distanceBetween(
+  startLat: number,
+  startLon: number,
+  endLat: number,
+  endLon: number,
+): number {
+  const dLat = (endLat - startLat) * RADIANS_PER_DEGREE;
+  const dLon = (endLon - startLon) * RADIANS_PER_DEGREE;
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.sin(dLon / 2) ** 2 *
+      Math.cos(startLat * RADIANS_PER_DEGREE) *
+      Math.cos(endLat * RADIANS_PER_DEGREE);
+  return Math.asin(Math.sqrt(a)) * 2 * EARTH_RADIUS_METERS;
+}
+
+/** The sample's own speed in km/h when plausible and accurate enough, otherwise 0. */
+export function acceptedSpeedKmh(speedMps: number, accuracy: number): number {
+  const accepted =
+    Number.isFinite(speedMps) &&
+    speedMps > 0 &&
+    speedMps <= MAX_SPEED_MPS &&
+    accuracy <= MAX_USABLE_ACCURACY_METERS;
+  return accepted ? speedMps * MPS_TO_KMH : 0;
+}
+
+/** The climb from the reference altitude, or 0 for descents, noise, jumps and poor accuracy. */
+export function acceptedClimbMeters(
+  referenceAltitude: number,
+  altitude: number,
+  altitudeAccuracy: number,
+): number {
+  if (!(altitudeAccuracy <= MAX_USABLE_ALTITUDE_ACCURACY_METERS)) return 0;
+  const difference = altitude - referenceAltitude;
+  return difference >= MIN_CLIMB_STEP_METERS && difference <= MAX_CLIMB_STEP_METERS
+    ? difference
+    : 0;
+}
+
+/** Whether a fix is accurate enough to become the reference for the next one. */
+export function isUsableReference(accuracy: number): boolean {
+  return accuracy <= MAX_USABLE_ACCURACY_METERS;
+}
+
+/**
+ * Seconds between two timestamps given in microseconds, counted in whole milliseconds
+ * (truncated toward zero).
+ */
+export function timeStepSeconds(fromMicros: number, toMicros: number): number {
+  const micros = Math.trunc(toMicros - fromMicros);
+  return Math.trunc(micros / 1000) / 1000;
+}
