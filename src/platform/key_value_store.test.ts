@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { CachedKeyValueStore, sharedStore } from './key_value_store';
+import { FakeTextStorage, flush } from './testing/fake_platform';
+
+describe('the shared store', () => {
+  it('loads once; concurrent requests share the load and get one instance', async () => {
+    const storage = new FakeTextStorage({ rides: '["a","b"]' });
+    const provider = sharedStore(storage);
+    const [first, second] = await Promise.all([provider(), provider()]);
+    expect(first).toBe(second);
+    expect(await provider()).toBe(first);
+    expect(storage.loads).toBe(1);
+    expect(first.getStringList('rides')).toEqual(['a', 'b']);
+  });
+
+  it('fails every waiter of a failed load and loads again on the next request', async () => {
+    const storage = new FakeTextStorage({ activeRide: '{}' });
+    storage.failLoad = true;
+    const provider = sharedStore(storage);
+    const results = await Promise.allSettled([provider(), provider()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    storage.failLoad = false;
+    expect((await provider()).getString('activeRide')).toBe('{}');
+    expect(storage.loads).toBe(2);
+  });
+
+  it('reads texts, lists and booleans in the stored forms', async () => {
+    const store = await CachedKeyValueStore.load(
+      new FakeTextStorage({
+        list: '["x","y"]',
+        mixed: '["x",5,{"a":1},null]',
+        notList: '{"a":1}',
+        broken: '["x"',
+        yes: 'true',
+        other: 'yes',
+      }),
+    );
+    expect(store.getStringList('list')).toEqual(['x', 'y']);
+    expect(store.getStringList('mixed')).toEqual(['x', '5', '{"a":1}', 'null']);
+    expect(store.getStringList('notList')).toBeUndefined();
+    expect(store.getStringList('broken')).toBeUndefined();
+    expect(store.getStringList('absent')).toBeUndefined();
+    expect(store.getBool('yes')).toBe(true);
+    expect(store.getBool('other')).toBeUndefined();
+    expect(store.getString('broken')).toBe('["x"');
+  });
+
+  it('changes memory at once and persists in the forms the device keeps', async () => {
+    const storage = new FakeTextStorage({ gone: 'x' });
+    const store = await CachedKeyValueStore.load(storage);
+    const writes = [
+      store.setStringList('rides', ['{"id":"a"}', 'b']),
+      store.setBool('locationDisclosureAccepted', true),
+      store.remove('gone'),
+    ];
+    expect(store.getStringList('rides')).toEqual(['{"id":"a"}', 'b']);
+    expect(store.getBool('locationDisclosureAccepted')).toBe(true);
+    expect(store.getString('gone')).toBeUndefined();
+    expect(storage.data.get('rides')).toBeUndefined();
+    await Promise.all(writes);
+    expect(Object.fromEntries(storage.data)).toEqual({
+      rides: '["{\\"id\\":\\"a\\"}","b"]',
+      locationDisclosureAccepted: 'true',
+    });
+  });
+
+  it('persists overlapping writes in the order made, so the last one made stays', async () => {
+    const storage = new FakeTextStorage();
+    storage.holdWrites = true;
+    const store = await CachedKeyValueStore.load(storage);
+    const first = store.setString('activeRide', 'one');
+    const second = store.setString('activeRide', 'two');
+    const removal = store.remove('activeRide');
+    const third = store.setString('activeRide', 'three');
+    await flush();
+    // Only the first write has reached storage; the others wait for it.
+    expect(storage.held).toHaveLength(1);
+    while (storage.held.length > 0 || storage.writes.length < 4) {
+      storage.releaseOne();
+      await flush();
+    }
+    await Promise.all([first, second, removal, third]);
+    expect(storage.writes.map((w) => w.value)).toEqual(['one', 'two', undefined, 'three']);
+    expect(storage.data.get('activeRide')).toBe('three');
+  });
+
+  it('goes on after a failed write and reports the failure to that write only', async () => {
+    const storage = new FakeTextStorage();
+    const store = await CachedKeyValueStore.load(storage);
+    storage.failWrites = true;
+    await expect(store.setString('k', 'lost')).rejects.toThrow('quota exceeded');
+    expect(store.getString('k')).toBe('lost');
+    storage.failWrites = false;
+    await store.setString('k', 'kept');
+    expect(storage.data.get('k')).toBe('kept');
+  });
+});

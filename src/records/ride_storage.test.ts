@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from './local_date_time';
+import { Ride } from './ride';
+import { decodeHistory, encodeHistory, encodeRide } from './ride_storage';
+
+function ride(id: string, seconds = 60): Ride {
+  return new Ride({
+    id,
+    date: LocalDateTime.local(2025, 3, 5, 10),
+    seconds,
+    meters: 1000,
+    maxSpeed: 20,
+    elevationGain: 5,
+    segments: 1,
+  });
+}
+
+const A = encodeRide(ride('a'));
+const B = encodeRide(ride('b'));
+const C = encodeRide(ride('c'));
+const BAD = ['not json', '[1,2]', '{"id":"x","seconds":"12"}', '"text"'];
+
+describe('decodeHistory', () => {
+  it('decodes each entry on its own and keeps the rest in their places', () => {
+    const texts = [BAD[0] ?? '', A, BAD[1] ?? '', B, BAD[2] ?? '', BAD[3] ?? ''];
+    const { rides, stored } = decodeHistory(texts);
+    expect(rides.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(encodeHistory(rides, stored)).toEqual(texts);
+  });
+});
+
+describe('encodeHistory', () => {
+  const texts = [A, 'bad-1', B, 'bad-2', C, 'bad-3'];
+
+  it.each([
+    [
+      'a new ride at the head',
+      (rides: Ride[]) => [ride('new'), ...rides],
+      ['new', A, 'bad-1', B, 'bad-2', C, 'bad-3'],
+    ],
+    [
+      'the ride after a bad entry deleted',
+      (rides: Ride[]) => rides.filter((r) => r.id !== 'b'),
+      [A, 'bad-1', 'bad-2', C, 'bad-3'],
+    ],
+    ['every ride deleted', () => [], ['bad-1', 'bad-2', 'bad-3']],
+    [
+      'the head deleted',
+      (rides: Ride[]) => rides.filter((r) => r.id !== 'a'),
+      ['bad-1', B, 'bad-2', C, 'bad-3'],
+    ],
+  ])('keeps unreadable entries in place with %s', (_, change, expected) => {
+    const { rides, stored } = decodeHistory(texts);
+    const encoded = encodeHistory(change(rides), stored).map((t) =>
+      t.startsWith('{') ? (JSON.parse(t) as { id: string }).id : t,
+    );
+    const ids = expected.map((t) => (t.startsWith('{') ? (JSON.parse(t) as { id: string }).id : t));
+    expect(encoded).toEqual(ids);
+  });
+
+  it('writes rides alone when nothing was unreadable', () => {
+    expect(encodeHistory([ride('a'), ride('b')], [])).toEqual([A, B]);
+  });
+});
