@@ -141,7 +141,7 @@ describe('Ride.fromJson', () => {
       -3,
     ],
   ])('%s', (_, text, key, value) => {
-    expect(decodeRide(text)[key as keyof Ride]).toEqual(value);
+    expect(decodeRide(text)).toHaveProperty(key, value);
   });
 
   it('reads keys in any order and ignores extra keys', () => {

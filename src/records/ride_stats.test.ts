@@ -23,12 +23,12 @@ function rideAt(date: LocalDateTime, fields: Partial<Omit<Ride, 'date' | 'toJson
   });
 }
 
-const local = LocalDateTime.local;
+const local = (...fields: Parameters<typeof LocalDateTime.local>) => LocalDateTime.local(...fields);
 const HOUR = 3600;
 
 describe('RideStats.fromRides', () => {
   it('is all zeros for no rides', () => {
-    expect({ ...RideStats.fromRides([]) }).toEqual({
+    expect(RideStats.fromRides([])).toEqual({
       meters: 0,
       seconds: 0,
       maxSpeed: 0,
@@ -42,7 +42,7 @@ describe('RideStats.fromRides', () => {
       rideAt(day, { meters: 400.5, seconds: 60, maxSpeed: 30, elevationGain: 10 }),
       rideAt(day, { meters: 200.25, seconds: 90, maxSpeed: 42.5, elevationGain: 5 }),
     ]);
-    expect({ ...stats }).toEqual({
+    expect(stats).toEqual({
       meters: 600.75,
       seconds: 150,
       maxSpeed: 42.5,

@@ -1,0 +1,64 @@
+// A screen state on the fake platform, and helpers that drive it as a user would.
+import { LocalDateTime } from '../../records/local_date_time';
+import { Ride } from '../../records/ride';
+import { decodeRide } from '../../records/ride_storage';
+import { _RideScreenState } from '../../tracking/ride_screen_state';
+import type { PositionSample } from '../ports';
+import { FakePlatform, flush } from './fake_platform';
+
+export const ACCEPTED = { locationDisclosureAccepted: 'true' };
+export const T0 = 1_717_236_000_000_000;
+
+export function setup(stored: Record<string, string> = ACCEPTED) {
+  const platform = new FakePlatform(stored);
+  const counter = { rebuilds: 0 };
+  const state = new _RideScreenState(platform, () => {
+    counter.rebuilds += 1;
+  });
+  state.initState();
+  return { platform, state, counter };
+}
+
+export type Harness = ReturnType<typeof setup>;
+
+export async function start({ state }: Harness): Promise<void> {
+  const started = state._start();
+  await flush();
+  await started;
+}
+
+export function storedRides({ platform }: Harness): string[] | undefined {
+  const text = platform.storage.data.get('rides');
+  return text === undefined ? undefined : (JSON.parse(text) as string[]);
+}
+
+export function storedSnapshot({ platform }: Harness): Ride | undefined {
+  const text = platform.storage.data.get('activeRide');
+  return text === undefined ? undefined : decodeRide(text);
+}
+
+/** The index-th sample of a straight line with `meters` between samples, two seconds apart. */
+export function along(
+  meters: number,
+  index: number,
+  extra: Partial<PositionSample> = {},
+): Partial<PositionSample> {
+  return {
+    latitude: (index * meters) / 111_319.49079327357,
+    timestampMicros: T0 + index * 2_000_000,
+    ...extra,
+  };
+}
+
+export function savedRide(id: string, fields: Partial<Omit<Ride, 'toJson'>> = {}): Ride {
+  return new Ride({
+    id,
+    date: LocalDateTime.local(2025, 3, 5, 10),
+    seconds: 600,
+    meters: 5000,
+    maxSpeed: 30,
+    elevationGain: 40,
+    segments: 1,
+    ...fields,
+  });
+}
