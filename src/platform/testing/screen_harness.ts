@@ -9,8 +9,12 @@ import { FakePlatform, flush } from './fake_platform';
 export const ACCEPTED = { locationDisclosureAccepted: 'true' };
 export const T0 = 1_717_236_000_000_000;
 
-export function setup(stored: Record<string, string> = ACCEPTED) {
+export function setup(
+  stored: Record<string, string> = ACCEPTED,
+  beforeInit?: (platform: FakePlatform) => void,
+) {
   const platform = new FakePlatform(stored);
+  beforeInit?.(platform);
   const counter = { rebuilds: 0 };
   const state = new _RideScreenState(platform, () => {
     counter.rebuilds += 1;
