@@ -559,7 +559,32 @@ describe('the location gate', () => {
     },
   );
 
-  it('lets only one start through while the gate waits; a second press does nothing', async () => {
+  it.each(['start', 'resume'] as const)(
+    'lets only one %s through while the gate waits; a second press does nothing',
+    async (action) => {
+      const h = setup();
+      if (action === 'resume') {
+        await start(h);
+        await h.state._pause();
+      }
+      const answer = deferred<boolean>();
+      h.platform.location.enabled = answer.promise;
+      const press = () => (action === 'start' ? h.state._start() : h.state._resume());
+      const first = press();
+      const second = press();
+      await flush();
+      answer.resolve(true);
+      await Promise.all([first, second]);
+      expect(h.platform.location.open).toHaveLength(1);
+      expect(h.platform.timers.active).toHaveLength(1);
+      expect(h.state._segments).toBe(action === 'start' ? 1 : 2);
+      // The second press did not even ask the location service.
+      const asked = h.platform.location.calls.filter((call) => call === 'isLocationServiceEnabled');
+      expect(asked).toHaveLength(action === 'start' ? 1 : 2);
+    },
+  );
+
+  it('shows one disclosure for two quick presses', async () => {
     const h = setup({});
     const first = h.state._start();
     const second = h.state._start();
@@ -569,7 +594,6 @@ describe('the location gate', () => {
     await Promise.all([first, second]);
     await flush();
     expect(h.platform.location.subscriptions).toHaveLength(1);
-    expect(h.platform.timers.created).toHaveLength(1);
   });
 
   it('does not start a segment for a screen that went away during the gate', async () => {

@@ -184,6 +184,9 @@ describe('snapshot writes', () => {
     await pausing;
     const snapshots = h.platform.storage.writes.filter((w) => w.key === 'activeRide');
     expect(snapshots).toHaveLength(4);
+    // Each write read the state only after its wait for the store, so all carry the final 20 m.
+    for (const write of snapshots)
+      expect(JSON.parse(write.value ?? '')).toMatchObject({ meters: 20 });
     expect(storedSnapshot(h)?.meters).toBeCloseTo(20, 6);
     expect(h.platform.storage.data.get('activeRide')).toBe(snapshots.at(-1)?.value);
   });
