@@ -186,6 +186,20 @@ describe('a ride from start to finish', () => {
     expect(h.platform.location.open).toHaveLength(1);
   });
 
+  it('opens one finish dialog for two presses and saves the ride once', async () => {
+    const h = setup();
+    await start(h);
+    h.platform.timers.advance(6);
+    const first = h.state._confirmFinish();
+    const second = h.state._confirmFinish();
+    await flush();
+    expect(h.platform.overlay.dialogs).toHaveLength(1);
+    h.platform.overlay.press('finish', 'Finalizar');
+    await Promise.all([first, second, h.state._finish()]);
+    expect(h.state._rides).toHaveLength(1);
+    expect(storedRides(h)).toHaveLength(1);
+  });
+
   it('keeps the finished values until the next start, which resets them all', async () => {
     const h = setup();
     await start(h);
