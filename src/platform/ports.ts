@@ -109,6 +109,14 @@ export interface AppLifecycle {
   removeObserver(observer: LifecycleObserver): void;
 }
 
+/** The system back action, held back while the screen says it may not leave. */
+export interface BackGuard {
+  /** Evaluated at every rebuild. */
+  setCanLeave(canLeave: boolean): void;
+  /** Told of every back action: whether it left, or was held back. */
+  onBackAction(listener: (didLeave: boolean) => void): () => void;
+}
+
 // ---- Overlays: dialogs, date-range picker, message bar ----
 
 export type DialogId = 'finish' | 'disclosure' | 'delete' | 'privacy';

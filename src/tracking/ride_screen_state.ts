@@ -523,6 +523,9 @@ export class _RideScreenState implements LifecycleObserver {
     return formatDuration(seconds);
   }
 
+  /** `_time` as one stable function, for components that take a time formatter. */
+  readonly formatTime = (seconds: number): string => this._time(seconds);
+
   _pace(seconds: number, meters: number): string {
     return formatPace(seconds, meters);
   }

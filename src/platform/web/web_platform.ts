@@ -1,0 +1,118 @@
+// Browser implementations of the ports: timers, clock, lifecycle, native channel and assets.
+import { LocalDateTime } from '../../records/local_date_time';
+import type {
+  AppLifecycle,
+  AssetBundle,
+  Clock,
+  LifecycleObserver,
+  MethodChannel,
+  PeriodicTimer,
+  Timers,
+} from '../ports';
+import { PlatformError } from '../ports';
+
+export const browserTimers: Timers = {
+  periodic(periodMs, callback): PeriodicTimer {
+    const created = performance.now();
+    let last = 0;
+    // The tick is the count of whole periods since creation, so a late callback skips numbers.
+    const id = setInterval(() => {
+      const periods = Math.floor((performance.now() - created) / periodMs);
+      last = Math.max(last + 1, periods);
+      callback(last);
+    }, periodMs);
+    return {
+      cancel() {
+        clearInterval(id);
+      },
+    };
+  },
+};
+
+export const browserClock: Clock = {
+  now() {
+    // Date gives the time of day; performance.now adds the microseconds Date lacks.
+    const subMilli = Math.floor((performance.now() % 1) * 1000);
+    return LocalDateTime.fromEpochMicros(Date.now() * 1000 + subMilli);
+  },
+};
+
+/** Hidden or leaving the page counts as the background; visible again as resumed. */
+export function browserLifecycle(doc: Document = document, win: Window = window): AppLifecycle {
+  const observers = new Set<LifecycleObserver>();
+  const notify = (state: 'paused' | 'resumed') => {
+    for (const observer of observers) observer.didChangeAppLifecycleState(state);
+  };
+  doc.addEventListener('visibilitychange', () => {
+    notify(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  });
+  win.addEventListener('pagehide', () => {
+    notify('paused');
+  });
+  return {
+    addObserver(observer) {
+      observers.add(observer);
+    },
+    removeObserver(observer) {
+      observers.delete(observer);
+    },
+  };
+}
+
+/** The native side in a browser: a download link and a new tab. */
+export function browserDownloadsChannel(policyUrl: string): MethodChannel {
+  return {
+    name: 'pe.brinmor.korvel/downloads',
+    invokeMethod(method, argument) {
+      if (method === 'saveImage') {
+        const map = argument instanceof Map ? (argument as Map<string, unknown>) : undefined;
+        const bytes = map?.get('bytes');
+        const fileName = map?.get('fileName');
+        if (!(bytes instanceof Uint8Array) || typeof fileName !== 'string') {
+          return Promise.reject(new PlatformError('BAD_ARGS', 'Imagen no válida.'));
+        }
+        const url = URL.createObjectURL(
+          new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+        );
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = fileName;
+        link.rel = 'noopener';
+        document.body.append(link);
+        link.click();
+        link.remove();
+        setTimeout(() => {
+          URL.revokeObjectURL(url);
+        }, 10_000);
+        return Promise.resolve('Descargas');
+      }
+      if (method === 'openPrivacyPolicy') {
+        window.open(policyUrl, '_blank', 'noopener,noreferrer');
+        return Promise.resolve(null);
+      }
+      return Promise.reject(new PlatformError('NOT_IMPLEMENTED'));
+    },
+  };
+}
+
+/** Packaged files are inlined into the bundle as data URLs, so reading them needs no request. */
+export function inlineAssets(files: Readonly<Record<string, string>>): AssetBundle {
+  return {
+    load(path) {
+      const dataUrl = files[path];
+      if (dataUrl === undefined) return Promise.reject(new Error(`No packaged asset ${path}`));
+      return Promise.resolve(dataUrlBytes(dataUrl));
+    },
+  };
+}
+
+export function dataUrlBytes(dataUrl: string): Uint8Array {
+  const comma = dataUrl.indexOf(',');
+  const header = dataUrl.slice(0, comma);
+  const body = dataUrl.slice(comma + 1);
+  if (!header.endsWith(';base64')) return new TextEncoder().encode(decodeURIComponent(body));
+  const binary = atob(body);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,25 @@
+// One live measurement: symbol, value with its unit, caption.
+import { FitLine } from '../toolkit/fit_line';
+import { Icon, type IconName } from '../toolkit/icons';
+
+export function _MetricCard({
+  icon,
+  value,
+  unit,
+  label,
+}: {
+  icon: IconName;
+  value: string;
+  unit: string;
+  label: string;
+}) {
+  return (
+    <div className="metric-card" data-label={label}>
+      <Icon name={icon} size={18} className="accent" />
+      <FitLine className="metric-value-line">
+        <span className="metric-value">{value}</span> <span className="metric-unit">{unit}</span>
+      </FitLine>
+      <div className="caption">{label}</div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// One saved ride in the history, with its resume and delete buttons.
+import { memo } from 'react';
+import type { Ride } from '../../records/ride';
+import { Icon } from '../toolkit/icons';
+import { formatFixed, formatFullDate } from '../value_format';
+
+function RideTile({
+  ride,
+  formatTime,
+  onDelete,
+  onResume,
+}: {
+  ride: Ride;
+  formatTime: (seconds: number) => string;
+  onDelete: () => void;
+  onResume: (() => void) | undefined;
+}) {
+  return (
+    <div className="ride-tile" data-ride-id={ride.id}>
+      <div className="tile-mark">
+        <Icon name="route" size={20} />
+      </div>
+      <div className="tile-texts">
+        <div className="tile-title">{formatFullDate(ride.date)}</div>
+        <div className="tile-subtitle">
+          {`${formatTime(ride.seconds)} · ${String(ride.segments)} tramos · Máx. ${formatFixed(ride.maxSpeed, 1)} km/h`}
+        </div>
+      </div>
+      <div className="tile-distance">{`${formatFixed(ride.meters / 1000, 2)} km`}</div>
+      <button
+        type="button"
+        className="icon-button accent"
+        title="Continuar recorrido"
+        aria-label="Continuar recorrido"
+        disabled={onResume === undefined}
+        onClick={onResume}
+      >
+        <Icon name="playCircle" size={22} />
+      </button>
+      <button
+        type="button"
+        className="icon-button grey"
+        title="Eliminar recorrido"
+        aria-label="Eliminar recorrido"
+        onClick={onDelete}
+      >
+        <Icon name="delete" size={22} />
+      </button>
+    </div>
+  );
+}
+
+/** A tile is drawn again only when its ride, or whether it can be resumed, changed. */
+export const _RideTile = memo(RideTile, (before, after) => {
+  return (
+    before.ride === after.ride &&
+    before.formatTime === after.formatTime &&
+    (before.onResume === undefined) === (after.onResume === undefined)
+  );
+});

@@ -1,0 +1,46 @@
+// The period chip, the live badge and the empty-history card.
+import { Icon, type IconName } from '../toolkit/icons';
+
+export function _PeriodChip({
+  label,
+  selected,
+  onTap,
+  icon,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  icon?: IconName;
+}) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'chip selected' : 'chip'}
+      aria-pressed={selected}
+      onClick={() => {
+        onTap();
+      }}
+    >
+      {icon && <Icon name={icon} size={16} />}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function _LiveBadge({ paused }: { paused: boolean }) {
+  return (
+    <div className="live-badge" data-testid="live-badge">
+      <span className="dot" />
+      {paused ? 'PAUSADO' : 'REGISTRANDO'}
+    </div>
+  );
+}
+
+export function _EmptyHistory() {
+  return (
+    <div className="panel empty-history">
+      <Icon name="history" size={32} className="faint" />
+      <div className="dim">Tu primer recorrido aparecerá aquí.</div>
+    </div>
+  );
+}

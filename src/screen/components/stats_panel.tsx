@@ -1,0 +1,42 @@
+// Totals of the chosen period: distance and time, then average, top speed and climb.
+import type { RideStats } from '../../records/ride_stats';
+import { MPS_TO_KMH } from '../../tracking/tracking_math';
+import { FitLine } from '../toolkit/fit_line';
+import { formatFixed } from '../value_format';
+
+export function _StatValue({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="stat-value" data-label={label}>
+      <FitLine align="left">
+        <span className="stat-figure">{value}</span>
+      </FitLine>
+      <FitLine align="left">
+        <span className="caption">{label}</span>
+      </FitLine>
+    </div>
+  );
+}
+
+export function _StatsPanel({
+  stats,
+  formatTime,
+}: {
+  stats: RideStats;
+  formatTime: (seconds: number) => string;
+}) {
+  const average = stats.seconds < 1 ? 0 : (stats.meters / stats.seconds) * MPS_TO_KMH;
+  return (
+    <div className="panel stats-panel">
+      <div className="stats-row two">
+        <_StatValue label="DISTANCIA TOTAL" value={`${formatFixed(stats.meters / 1000, 2)} km`} />
+        <_StatValue label="TIEMPO TOTAL" value={formatTime(stats.seconds)} />
+      </div>
+      <div className="divider" />
+      <div className="stats-row three">
+        <_StatValue label="VELOCIDAD PROM." value={`${formatFixed(average, 1)} km/h`} />
+        <_StatValue label="MÁXIMA" value={`${formatFixed(stats.maxSpeed, 1)} km/h`} />
+        <_StatValue label="DESNIVEL +" value={`${formatFixed(stats.elevationGain, 0)} m`} />
+      </div>
+    </div>
+  );
+}

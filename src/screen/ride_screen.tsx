@@ -1,0 +1,269 @@
+// RideScreen: binds the state object to React and draws the whole screen from it.
+import { useEffect, useReducer, useState } from 'react';
+import type { BackGuard, Platform } from '../platform/ports';
+import { RideStats, RidePeriod } from '../records/ride_stats';
+import { _RideScreenState } from '../tracking/ride_screen_state';
+import { _MetricCard } from './components/metric_card';
+import { _RideTile } from './components/ride_tile';
+import { _EmptyHistory, _LiveBadge, _PeriodChip } from './components/small_parts';
+import { _StatsPanel } from './components/stats_panel';
+import { _SupportCard } from './components/support_card';
+import { Icon } from './toolkit/icons';
+import { formatFixed } from './value_format';
+
+function statusText(state: _RideScreenState): string {
+  if (state._isTracking) return state._waitingForFix ? 'BUSCANDO GPS' : 'VELOCIDAD ACTUAL';
+  if (state._hasActiveRide) return `RECORRIDO PAUSADO · ${String(state._segments)} TRAMOS`;
+  return 'LISTO PARA SALIR';
+}
+
+export function RideScreen({
+  platform,
+  backGuard,
+  qrSource,
+}: {
+  platform: Platform;
+  backGuard?: BackGuard;
+  qrSource: string;
+}) {
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => new _RideScreenState(platform, rebuild));
+
+  useEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    backGuard?.setCanLeave(state._canPop);
+  });
+
+  useEffect(
+    () =>
+      backGuard?.onBackAction((didLeave) => {
+        state._onPopInvoked(didLeave);
+      }),
+    [backGuard, state],
+  );
+
+  const filtered = state._filteredRides;
+  const stats = RideStats.fromRides(filtered);
+  const seconds = Math.trunc(state._elapsed);
+  const average = state._averageSpeedKmh;
+  const tracking = state._isTracking;
+  const time = state.formatTime;
+  const customLabel =
+    state._period === RidePeriod.custom && state._customRange !== undefined
+      ? `${state._shortDate(state._customRange.start)} – ${state._shortDate(state._customRange.end)}`
+      : 'Personalizado';
+  const accuracyOk = state._accuracyMeters <= 10;
+
+  return (
+    <div className="screen">
+      <header className="header">
+        <div className="app-mark">
+          <Icon name="route" size={22} />
+        </div>
+        <div className="app-titles">
+          <div className="app-title">Korvel</div>
+          <div className="app-subtitle">TU RECORRIDO, TUS DATOS</div>
+        </div>
+        <div className="spacer" />
+        {state._hasActiveRide && <_LiveBadge paused={!tracking} />}
+      </header>
+
+      <main className="content">
+        <section className={tracking ? 'gauge tracking' : 'gauge'} aria-label="Velocidad y tiempo">
+          <div className="status" data-testid="status">
+            {statusText(state)}
+          </div>
+          <div className="speed">
+            <span className="speed-value" data-testid="speed">
+              {formatFixed(state._currentSpeedKmh, 1)}
+            </span>
+            <span className="speed-unit"> km/h</span>
+          </div>
+          <div className="clock" data-testid="clock">
+            {state._time(seconds)}
+          </div>
+          <div className="caption">TIEMPO</div>
+        </section>
+
+        <section className="metrics">
+          <_MetricCard
+            icon="route"
+            value={formatFixed(state._distanceMeters / 1000, 2)}
+            unit="km"
+            label="DISTANCIA"
+          />
+          <_MetricCard icon="speed" value={formatFixed(average, 1)} unit="km/h" label="PROMEDIO" />
+          <_MetricCard
+            icon="bolt"
+            value={formatFixed(state._maxSpeedKmh, 1)}
+            unit="km/h"
+            label="MÁXIMA"
+          />
+          <_MetricCard
+            icon="timer"
+            value={state._pace(seconds, state._distanceMeters)}
+            unit="min/km"
+            label="RITMO"
+          />
+          <_MetricCard
+            icon="trendingUp"
+            value={formatFixed(state._elevationGainMeters, 0)}
+            unit="m"
+            label="DESNIVEL +"
+          />
+          <_MetricCard
+            icon="landscape"
+            value={formatFixed(state._altitudeMeters, 0)}
+            unit="m"
+            label="ALTITUD"
+          />
+        </section>
+
+        {tracking && !state._waitingForFix && (
+          <div className="accuracy" data-testid="accuracy">
+            <Icon name="myLocation" size={14} className={accuracyOk ? 'accent' : 'orange'} />
+            <span>{`Precisión GPS ±${formatFixed(state._accuracyMeters, 0)} m`}</span>
+          </div>
+        )}
+
+        {state._locationMessage !== undefined && (
+          <div className="location-banner" role="alert">
+            <Icon name="locationOff" size={20} className="orange" />
+            <span>{state._locationMessage}</span>
+          </div>
+        )}
+
+        <section className="buttons">
+          {!state._hasActiveRide ? (
+            <button
+              type="button"
+              className="big-button accent-fill full"
+              onClick={() => void state._start()}
+            >
+              <Icon name="playArrow" size={22} />
+              INICIAR RECORRIDO
+            </button>
+          ) : (
+            <>
+              {tracking ? (
+                <button
+                  type="button"
+                  className="big-button orange-fill"
+                  onClick={() => void state._pause()}
+                >
+                  <Icon name="pause" size={22} />
+                  PAUSAR TRAMO
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  className="big-button accent-fill"
+                  onClick={() => void state._resume()}
+                >
+                  <Icon name="playArrow" size={22} />
+                  REANUDAR
+                </button>
+              )}
+              <button
+                type="button"
+                className="big-button red-fill"
+                onClick={() => void state._confirmFinish()}
+              >
+                <Icon name="stop" size={22} />
+                FINALIZAR
+              </button>
+            </>
+          )}
+        </section>
+
+        <div className="section-heading">
+          <h2>Estadísticas</h2>
+          <div className="spacer" />
+          <span
+            className="count"
+            data-testid="period-count"
+          >{`${String(filtered.length)} recorridos`}</span>
+        </div>
+
+        <div className="chips" role="group" aria-label="Periodo">
+          <_PeriodChip
+            label="Hoy"
+            selected={state._period === RidePeriod.today}
+            onTap={() => {
+              state._onPeriodChipTap(RidePeriod.today);
+            }}
+          />
+          <_PeriodChip
+            label="Semana"
+            selected={state._period === RidePeriod.week}
+            onTap={() => {
+              state._onPeriodChipTap(RidePeriod.week);
+            }}
+          />
+          <_PeriodChip
+            label="Mes"
+            selected={state._period === RidePeriod.month}
+            onTap={() => {
+              state._onPeriodChipTap(RidePeriod.month);
+            }}
+          />
+          <_PeriodChip
+            label={customLabel}
+            icon="dateRange"
+            selected={state._period === RidePeriod.custom}
+            onTap={() => {
+              state._onPeriodChipTap(RidePeriod.custom);
+            }}
+          />
+        </div>
+
+        <_StatsPanel stats={stats} formatTime={time} />
+
+        <div className="section-heading">
+          <h2>Recorridos recientes</h2>
+          <div className="spacer" />
+          <span
+            className="count"
+            data-testid="history-count"
+          >{`${String(state._rides.length)} guardados`}</span>
+        </div>
+
+        <section className="history" aria-label="Recorridos recientes">
+          {state._rides.length === 0 ? (
+            <_EmptyHistory />
+          ) : (
+            state._rides.map((ride) => (
+              <_RideTile
+                key={ride.id}
+                ride={ride}
+                formatTime={time}
+                onDelete={() => void state._deleteRide(ride)}
+                onResume={state._hasActiveRide ? undefined : () => void state._resumeRide(ride)}
+              />
+            ))
+          )}
+        </section>
+
+        <_SupportCard onDownload={() => void state._downloadYapeQr()} qrSource={qrSource} />
+
+        <footer className="footer">
+          <div>Gratis · Privado · Sin anuncios · Hecho por Brinmor</div>
+          <button
+            type="button"
+            className="button text privacy"
+            onClick={() => void state._showPrivacyPolicy()}
+          >
+            <Icon name="privacyTip" size={18} />
+            Política de privacidad
+          </button>
+        </footer>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,210 @@
+// The date-range picker of the overlay: a calendar view and a text-entry view, English dates.
+import { useState } from 'react';
+import { DayPicker, type DateRange as DayPickerRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import type { DateRangePickerOptions } from '../../platform/ports';
+import type { CalendarDate, DateRange } from '../../records/ride_stats';
+import { Icon } from './icons';
+import { Modal } from './modal';
+
+function toDate(date: CalendarDate): Date {
+  const result = new Date(2000, 0, 1);
+  result.setFullYear(date.year, date.month - 1, date.day);
+  return result;
+}
+
+function toCalendarDate(date: Date): CalendarDate {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+function compare(a: CalendarDate, b: CalendarDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** en-US text entry: MM/DD/YYYY. */
+export function formatInputDate(date: CalendarDate): string {
+  return `${String(date.month).padStart(2, '0')}/${String(date.day).padStart(2, '0')}/${String(date.year)}`;
+}
+
+export function parseInputDate(text: string): CalendarDate | undefined {
+  const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
+  if (!match) return undefined;
+  const date = { month: Number(match[1]), day: Number(match[2]), year: Number(match[3]) };
+  const check = toDate(date);
+  const valid =
+    check.getFullYear() === date.year &&
+    check.getMonth() + 1 === date.month &&
+    check.getDate() === date.day;
+  return valid ? date : undefined;
+}
+
+/** Why a typed range cannot be accepted, in the toolkit's English; undefined when it can. */
+export function inputRangeErrors(
+  startText: string,
+  endText: string,
+  first: CalendarDate,
+  last: CalendarDate,
+): { start?: string; end?: string; range?: DateRange } {
+  const check = (text: string): CalendarDate | string => {
+    const date = parseInputDate(text);
+    if (date === undefined) return 'Invalid format.';
+    if (compare(date, first) < 0 || compare(date, last) > 0) return 'Out of range.';
+    return date;
+  };
+  const start = check(startText);
+  const end = check(endText);
+  if (typeof start === 'string' || typeof end === 'string') {
+    return {
+      ...(typeof start === 'string' ? { start } : {}),
+      ...(typeof end === 'string' ? { end } : {}),
+    };
+  }
+  if (compare(end, start) < 0) return { end: 'Invalid range.' };
+  return { range: { start, end } };
+}
+
+const HEADER_FORMAT = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+
+export function DateRangePickerView({
+  options,
+  close,
+}: {
+  options: DateRangePickerOptions;
+  close: (range: DateRange | undefined) => void;
+}) {
+  const first = toDate(options.firstDate);
+  const last = toDate(options.lastDate);
+  const initial = options.initialRange;
+  const [view, setView] = useState<'calendar' | 'input'>('calendar');
+  const [selected, setSelected] = useState<DayPickerRange | undefined>(
+    initial === undefined ? undefined : { from: toDate(initial.start), to: toDate(initial.end) },
+  );
+  const [startText, setStartText] = useState(
+    initial === undefined ? '' : formatInputDate(initial.start),
+  );
+  const [endText, setEndText] = useState(initial === undefined ? '' : formatInputDate(initial.end));
+  const [errors, setErrors] = useState<{ start?: string; end?: string }>({});
+
+  const switchView = () => {
+    if (view === 'calendar') {
+      setStartText(selected?.from ? formatInputDate(toCalendarDate(selected.from)) : '');
+      setEndText(selected?.to ? formatInputDate(toCalendarDate(selected.to)) : '');
+      setErrors({});
+      setView('input');
+    } else {
+      const checked = inputRangeErrors(startText, endText, options.firstDate, options.lastDate);
+      const start = parseInputDate(startText);
+      const end = parseInputDate(endText);
+      setSelected(
+        checked.range
+          ? { from: toDate(checked.range.start), to: toDate(checked.range.end) }
+          : start
+            ? { from: toDate(start), to: end && compare(end, start) >= 0 ? toDate(end) : undefined }
+            : undefined,
+      );
+      setView('calendar');
+    }
+  };
+
+  const accept = () => {
+    if (view === 'calendar') {
+      if (selected?.from === undefined) {
+        close(undefined);
+        return;
+      }
+      const start = toCalendarDate(selected.from);
+      close({ start, end: selected.to ? toCalendarDate(selected.to) : start });
+      return;
+    }
+    const checked = inputRangeErrors(startText, endText, options.firstDate, options.lastDate);
+    if (checked.range) close(checked.range);
+    else setErrors(checked);
+  };
+
+  const startLabel = selected?.from ? HEADER_FORMAT.format(selected.from) : 'Start Date';
+  const endLabel = selected?.to ? HEADER_FORMAT.format(selected.to) : 'End Date';
+  const headline = `${startLabel} – ${endLabel}`;
+
+  return (
+    <Modal
+      label={options.helpText}
+      onBarrier={() => {
+        close(undefined);
+      }}
+      className="dialog picker"
+    >
+      <div className="picker-header" lang="en-US">
+        <div className="picker-help">{options.helpText}</div>
+        <div className="picker-headline-row">
+          <div className="picker-headline">{headline}</div>
+          <button
+            type="button"
+            className="icon-button"
+            title={view === 'calendar' ? 'Switch to input' : 'Switch to calendar'}
+            aria-label={view === 'calendar' ? 'Switch to input' : 'Switch to calendar'}
+            onClick={switchView}
+          >
+            <Icon name={view === 'calendar' ? 'edit' : 'dateRange'} />
+          </button>
+        </div>
+      </div>
+      <div className="picker-body" lang="en-US">
+        {view === 'calendar' ? (
+          <DayPicker
+            mode="range"
+            selected={selected}
+            onSelect={setSelected}
+            startMonth={first}
+            endMonth={last}
+            disabled={[{ before: first }, { after: last }]}
+            defaultMonth={selected?.from ?? new Date()}
+          />
+        ) : (
+          <div className="picker-inputs">
+            <label className="field">
+              <span>Start Date</span>
+              <input
+                data-autofocus
+                inputMode="numeric"
+                placeholder="mm/dd/yyyy"
+                value={startText}
+                aria-invalid={errors.start !== undefined}
+                onChange={(event) => {
+                  setStartText(event.target.value);
+                }}
+              />
+              {errors.start && <span className="field-error">{errors.start}</span>}
+            </label>
+            <label className="field">
+              <span>End Date</span>
+              <input
+                inputMode="numeric"
+                placeholder="mm/dd/yyyy"
+                value={endText}
+                aria-invalid={errors.end !== undefined}
+                onChange={(event) => {
+                  setEndText(event.target.value);
+                }}
+              />
+              {errors.end && <span className="field-error">{errors.end}</span>}
+            </label>
+          </div>
+        )}
+      </div>
+      <div className="dialog-actions">
+        <button
+          type="button"
+          className="button text"
+          onClick={() => {
+            close(undefined);
+          }}
+        >
+          {options.cancelText}
+        </button>
+        <button type="button" className="button text" onClick={accept}>
+          {view === 'calendar' ? options.saveText : options.confirmText}
+        </button>
+      </div>
+    </Modal>
+  );
+}
