@@ -1,0 +1,147 @@
+// Opens the built app in Debian's Chromium at phone size, with positions set through DevTools.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  chromium,
+} from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Chromium from CHROMIUM_PATH, or the one found on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured !== undefined && configured !== '') return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found !== '' && existsSync(found)) return found;
+    } catch {
+      // Not on PATH under this name.
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  altitude?: number;
+  altitudeAccuracy?: number;
+  speed?: number;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  baseUrl: string;
+  /** Every request the page made, by address. */
+  requests: string[];
+  errors: string[];
+  setPosition(position: Position): Promise<void>;
+  /** The position source fails, as when the signal is lost. */
+  losePosition(): Promise<void>;
+  /** Reads the stored value of a key, as @capacitor/preferences keeps it. */
+  stored(key: string): Promise<string | null>;
+  reload(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** Values to seed in storage before the app starts, by store key. */
+  stored?: Record<string, string>;
+  /** Accepts the location disclosure beforehand (default true). */
+  disclosureAccepted?: boolean;
+  /** Fake timers, paused at start; the test advances them. */
+  fakeClock?: boolean;
+  query?: string;
+}
+
+export const CLOCK_START = new Date('2025-03-05T12:00:00').getTime();
+
+export async function openApp(browser: Browser, options: AppOptions = {}): Promise<App> {
+  const baseUrl = inject('baseUrl');
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+    locale: 'es-PE',
+  });
+  await context.grantPermissions(['geolocation'], { origin: baseUrl });
+  const seeded: Record<string, string> = { ...(options.stored ?? {}) };
+  if (options.disclosureAccepted ?? true) seeded.locationDisclosureAccepted = 'true';
+  await context.addInitScript((values) => {
+    // Seed once per context, not on every reload.
+    if (sessionStorage.getItem('korvel-test-seeded') !== null) return;
+    sessionStorage.setItem('korvel-test-seeded', '1');
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, seeded);
+  if (options.fakeClock === true) await context.clock.install({ time: CLOCK_START });
+  const page = await context.newPage();
+  const requests: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => void dialog.accept());
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${baseUrl}/${options.query ?? ''}`);
+  if (options.fakeClock === true) await page.clock.pauseAt(CLOCK_START + 1000);
+  await page
+    .getByText('LISTO PARA SALIR')
+    .or(page.getByText(/RECORRIDO PAUSADO/))
+    .waitFor();
+  return {
+    page,
+    context,
+    cdp,
+    baseUrl,
+    requests,
+    errors,
+    async setPosition(position) {
+      await cdp.send('Emulation.setGeolocationOverride', {
+        accuracy: 5,
+        altitude: 0,
+        altitudeAccuracy: 0,
+        speed: 0,
+        ...position,
+      });
+    },
+    async losePosition() {
+      await cdp.send('Emulation.setGeolocationOverride', {});
+    },
+    stored: (key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key),
+    async reload() {
+      await page.reload();
+      await page
+        .getByText('LISTO PARA SALIR')
+        .or(page.getByText(/RECORRIDO PAUSADO/))
+        .waitFor();
+    },
+  };
+}
+
+/** Latitude step of `meters` northwards. */
+export function north(meters: number): number {
+  return meters / 111_319.49079327357;
+}
+
+export async function metric(page: Page, label: string): Promise<string> {
+  return (await page.locator(`.metric-card[data-label="${label}"] .fit-line`).innerText())
+    .replace(/\s+/g, ' ')
+    .trim();
+}
