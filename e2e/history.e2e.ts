@@ -11,18 +11,35 @@ afterAll(async () => {
 });
 
 function rideJson(id: string, date: string, fields: Record<string, number> = {}): string {
-  const f = { seconds: 600, meters: 5000.0, maxSpeed: 30.0, elevationGain: 40.0, segments: 1, ...fields };
+  const f = {
+    seconds: 600,
+    meters: 5000.0,
+    maxSpeed: 30.0,
+    elevationGain: 40.0,
+    segments: 1,
+    ...fields,
+  };
   return `{"id":"${id}","date":"${date}","seconds":${String(f.seconds)},"meters":${f.meters.toFixed(1)},"maxSpeed":${f.maxSpeed.toFixed(1)},"elevationGain":${f.elevationGain.toFixed(1)},"segments":${String(f.segments)}}`;
 }
 
-const TODAY = rideJson('1', '2025-03-05T08:00:00.000', { meters: 12034.5, seconds: 1820, maxSpeed: 38.2 });
+const TODAY = rideJson('1', '2025-03-05T08:00:00.000', {
+  meters: 12034.5,
+  seconds: 1820,
+  maxSpeed: 38.2,
+});
 const MONDAY = rideJson('2', '2025-03-03T08:00:00.000', { meters: 2000.0, seconds: 600 });
 const MARCH_1 = rideJson('3', '2025-03-01T08:00:00.000', { meters: 1000.0, seconds: 300 });
-const FEBRUARY = rideJson('4', '2025-02-27T08:00:00.000', { meters: 500.0, seconds: 100, maxSpeed: 50.0 });
+const FEBRUARY = rideJson('4', '2025-02-27T08:00:00.000', {
+  meters: 500.0,
+  seconds: 100,
+  maxSpeed: 50.0,
+});
 const HISTORY = JSON.stringify([TODAY, MONDAY, MARCH_1, FEBRUARY]);
 
 async function tileIds(app: App): Promise<string[]> {
-  return app.page.locator('.ride-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-ride-id') ?? ''));
+  return app.page
+    .locator('.ride-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-ride-id') ?? ''));
 }
 
 describe('the saved history', () => {
@@ -58,7 +75,9 @@ describe('the saved history', () => {
     expect(await tileIds(app)).toEqual(['1', '2', '3', '4']);
     await second.getByRole('button', { name: 'Eliminar recorrido' }).click();
     const confirm = dialog.getByRole('button', { name: 'Eliminar' });
-    expect(await confirm.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(233, 91, 85)');
+    expect(await confirm.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+      'rgb(233, 91, 85)',
+    );
     await confirm.click();
     await expect.poll(() => tileIds(app)).toEqual(['1', '3', '4']);
     expect(JSON.parse((await app.stored('rides')) ?? '[]')).toEqual([TODAY, MARCH_1, FEBRUARY]);
@@ -68,15 +87,23 @@ describe('the saved history', () => {
   it('takes up a saved ride as the paused active ride; resume buttons are off while a ride is active', async () => {
     const app = await openApp(browser, { stored: { rides: HISTORY } });
     const { page } = app;
-    await page.locator('.ride-tile').first().getByRole('button', { name: 'Continuar recorrido' }).click();
-    await expect.poll(() => page.getByTestId('status').innerText()).toBe('RECORRIDO PAUSADO · 1 TRAMOS');
+    await page
+      .locator('.ride-tile')
+      .first()
+      .getByRole('button', { name: 'Continuar recorrido' })
+      .click();
+    await expect
+      .poll(() => page.getByTestId('status').innerText())
+      .toBe('RECORRIDO PAUSADO · 1 TRAMOS');
     expect(await page.getByTestId('clock').innerText()).toBe('00:30:20');
     expect(await metric(page, 'DISTANCIA')).toBe('12.03 km');
     expect(await tileIds(app)).toEqual(['2', '3', '4']);
     for (const button of await page.getByRole('button', { name: 'Continuar recorrido' }).all()) {
       expect(await button.isDisabled()).toBe(true);
     }
-    expect(await page.getByRole('button', { name: 'Eliminar recorrido' }).first().isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Eliminar recorrido' }).first().isEnabled()).toBe(
+      true,
+    );
     expect(await app.stored('activeRide')).toContain('"id":"active"');
     await app.context.close();
   });
@@ -85,16 +112,20 @@ describe('the saved history', () => {
     const app = await openApp(browser, { stored: { rides: HISTORY }, fakeClock: true });
     const { page } = app;
     const panel = async () =>
-      page.locator('.stats-panel .stat-value').evaluateAll((cells) =>
-        cells.map((c) => (c.querySelector('.stat-figure')?.textContent ?? '').trim()),
-      );
+      page
+        .locator('.stats-panel .stat-value')
+        .evaluateAll((cells) =>
+          cells.map((c) => (c.querySelector('.stat-figure')?.textContent ?? '').trim()),
+        );
     expect(await page.getByTestId('period-count').innerText()).toBe('1 recorridos');
     expect(await panel()).toEqual(['12.03 km', '00:30:20', '23.8 km/h', '38.2 km/h', '40 m']);
     await page.getByRole('button', { name: 'Semana' }).click();
     expect(await page.getByTestId('period-count').innerText()).toBe('2 recorridos');
     await page.getByRole('button', { name: 'Mes' }).click();
     expect(await page.getByTestId('period-count').innerText()).toBe('3 recorridos');
-    expect(await page.getByRole('button', { name: 'Mes' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByRole('button', { name: 'Mes' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
 
     await page.getByRole('button', { name: 'Personalizado' }).click();
     const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
@@ -109,7 +140,9 @@ describe('the saved history', () => {
     await picker.getByRole('button', { name: /March 1st/ }).click();
     await picker.getByRole('button', { name: 'Aplicar' }).click();
     await expect.poll(() => page.getByTestId('period-count').innerText()).toBe('2 recorridos');
-    expect(await page.getByRole('button', { name: '27/02 – 01/03' }).getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await page.getByRole('button', { name: '27/02 – 01/03' }).getAttribute('aria-pressed'),
+    ).toBe('true');
     expect(await panel()).toEqual(['1.50 km', '00:06:40', '13.5 km/h', '50.0 km/h', '80 m']);
 
     await page.getByRole('button', { name: '27/02 – 01/03' }).click();
