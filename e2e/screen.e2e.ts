@@ -54,7 +54,9 @@ describe('the screen', () => {
     const app = await openApp(browser);
     const { page } = app;
     // This machine has no internet; the maker's page is answered here.
-    await app.context.route('https://brinmor.pe/**', (route) => route.fulfill({ body: 'Política' }));
+    await app.context.route('https://brinmor.pe/**', (route) =>
+      route.fulfill({ body: 'Política' }),
+    );
     await page.getByRole('button', { name: 'Política de privacidad' }).click();
     const dialog = page.getByRole('dialog', { name: 'Política de privacidad' });
     await dialog.waitFor();

@@ -1,6 +1,4 @@
 // Opens the built app in Debian's Chromium at phone size, with positions set through DevTools.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import {
   type Browser,
   type BrowserContext,
@@ -9,21 +7,7 @@ import {
   chromium,
 } from 'playwright-core';
 import { inject } from 'vitest';
-
-/** Chromium from CHROMIUM_PATH, or the one found on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== '') return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found !== '' && existsSync(found)) return found;
-    } catch {
-      // Not on PATH under this name.
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { chromiumPath } from './chromium_path';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
