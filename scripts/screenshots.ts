@@ -47,7 +47,7 @@ async function session(
   await page.clock.pauseAt(new Date('2025-03-05T12:00:01').getTime());
   await page.getByText(/LISTO PARA SALIR|RECORRIDO PAUSADO/).waitFor();
   await steps(page);
-  void cdp;
+  cdp;
   // Let the opening animation of a dialog end.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${OUT}/${name}.png` });
@@ -89,17 +89,23 @@ await session('4-paused', { rides: HISTORY }, async (page) => {
   await page.getByText(/RECORRIDO PAUSADO/).waitFor();
 });
 await session('5-history', { rides: HISTORY }, async (page) => {
-  await page.locator('.content').evaluate((el) => el.scrollTo(0, 520));
+  await page.locator('.content').evaluate((el) => {
+    el.scrollTo(0, 520);
+  });
 });
 await session('6-support', { rides: HISTORY }, async (page) => {
-  await page.locator('.content').evaluate((el) => el.scrollTo(0, 5000));
+  await page.locator('.content').evaluate((el) => {
+    el.scrollTo(0, 5000);
+  });
 });
 await session('7-finish-dialog', {}, async (page) => {
   await ride(page);
   await page.getByRole('button', { name: 'FINALIZAR' }).click();
 });
 await session('8-disclosure', { locationDisclosureAccepted: '' }, async (page) => {
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.locationDisclosureAccepted'));
+  await page.evaluate(() => {
+    localStorage.removeItem('CapacitorStorage.locationDisclosureAccepted');
+  });
   await page.reload();
   await page.getByText('LISTO PARA SALIR').waitFor();
   await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
