@@ -42,12 +42,10 @@ async function session(
   );
   await context.clock.install({ time: new Date('2025-03-05T12:00:00').getTime() });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(server.url);
   await page.clock.pauseAt(new Date('2025-03-05T12:00:01').getTime());
   await page.getByText(/LISTO PARA SALIR|RECORRIDO PAUSADO/).waitFor();
   await steps(page);
-  cdp;
   // Let the opening animation of a dialog end.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${OUT}/${name}.png` });
