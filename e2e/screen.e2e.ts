@@ -125,6 +125,34 @@ describe('the screen', () => {
     await app.context.close();
   });
 
+  it('stays dark in the light system mode and shrinks a long metric to fit its card', async () => {
+    const snapshot =
+      '{"id":"active","date":"2025-03-05T08:00:00.000","seconds":1,"meters":1234567.8,"maxSpeed":31.4,"elevationGain":1234.0,"segments":1}';
+    const app = await openApp(browser, { stored: { activeRide: snapshot } });
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      'rgb(7, 11, 22)',
+    );
+    const card = page.locator('.metric-card[data-label="DISTANCIA"]');
+    expect(await card.locator('.fit-line').innerText()).toBe('1234.57 km');
+    const fits = await card.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const line = element.querySelector('.fit-line-content')?.getBoundingClientRect();
+      return (
+        line !== undefined && line.left >= box.left && line.right <= box.right && line.height < 40
+      );
+    });
+    expect(fits).toBe(true);
+    expect(
+      await card.locator('.fit-line-content').evaluate((e) => getComputedStyle(e).transform),
+    ).not.toBe('none');
+    // A short value keeps its natural size.
+    const altitude = page.locator('.metric-card[data-label="MÁXIMA"] .fit-line-content');
+    expect(await altitude.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
+    await app.context.close();
+  });
+
   it('makes no request outside its own origin in a whole session', async () => {
     const app = await openApp(browser, { disclosureAccepted: false, fakeClock: true });
     const { page } = app;
