@@ -44,7 +44,7 @@ async function session(
   const page = await context.newPage();
   await page.goto(server.url);
   await page.clock.pauseAt(new Date('2025-03-05T12:00:01').getTime());
-  await page.getByText(/LISTO PARA SALIR|RECORRIDO PAUSADO/).waitFor();
+  await page.locator('section.history[aria-busy="false"]').waitFor();
   await steps(page);
   // Let the opening animation of a dialog end.
   await page.waitForTimeout(400);

@@ -8,6 +8,7 @@ import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';
 import { browserBackGuard } from './platform/web/back_guard';
 import { browserLocation } from './platform/web/geolocation';
+import { withScreenWakeLock } from './platform/web/wake_lock';
 import {
   browserClock,
   browserDownloadsChannel,
@@ -19,6 +20,7 @@ import { RideScreen } from './screen/ride_screen';
 import { PRIVACY_POLICY_URL } from './screen/privacy_policy';
 import { OverlayLayer } from './screen/toolkit/overlay_layer';
 import { OverlayController } from './screen/toolkit/overlay_controller';
+import { installDoubleTapGuard } from './screen/toolkit/tap_guard';
 import { applyTheme } from './screen/toolkit/theme';
 import './screen/styles.css';
 
@@ -55,10 +57,15 @@ export function KorvelApp({
 
 export async function main(): Promise<void> {
   document.title = 'Korvel';
+  installDoubleTapGuard();
   applyTheme(document.documentElement);
   const overlay = new OverlayController();
   const platform: Platform = {
-    location: await locationService(window.location.search),
+    location: withScreenWakeLock(
+      await locationService(window.location.search),
+      'wakeLock' in navigator ? navigator.wakeLock : undefined,
+      document,
+    ),
     store: preferencesStore,
     timers: browserTimers,
     clock: browserClock,

@@ -56,6 +56,11 @@ export interface AppOptions {
   query?: string;
 }
 
+/** Waits until the stored history has been read and shown. */
+export async function historyLoaded(page: Page): Promise<void> {
+  await page.locator('section.history[aria-busy="false"]').waitFor();
+}
+
 export const CLOCK_START = new Date('2025-03-05T12:00:00').getTime();
 
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<App> {

@@ -17,6 +17,13 @@ function statusText(state: _RideScreenState): string {
   return 'LISTO PARA SALIR';
 }
 
+/** The ride's id; a stored duplicate id gets its place added, so every tile keeps one key. */
+function tileKey(rides: readonly { id: string }[], ride: { id: string }, index: number): string {
+  return rides.findIndex((other) => other.id === ride.id) === index
+    ? ride.id
+    : `${ride.id}#${String(index)}`;
+}
+
 export function RideScreen({
   platform,
   backGuard,
@@ -234,13 +241,17 @@ export function RideScreen({
           >{`${String(state._rides.length)} guardados`}</span>
         </div>
 
-        <section className="history" aria-label="Recorridos recientes">
+        <section
+          className="history"
+          aria-label="Recorridos recientes"
+          aria-busy={!state.historyLoaded}
+        >
           {state._rides.length === 0 ? (
             <_EmptyHistory />
           ) : (
-            state._rides.map((ride) => (
+            state._rides.map((ride, index) => (
               <_RideTile
-                key={ride.id}
+                key={tileKey(state._rides, ride, index)}
                 ride={ride}
                 formatTime={time}
                 onDelete={() => void state._deleteRide(ride)}

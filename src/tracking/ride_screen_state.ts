@@ -91,6 +91,8 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** True from initState to dispose. */
   mounted = false;
+  /** The stored history has been read (the screen marks the list busy until then). */
+  historyLoaded = false;
 
   /** The stored list as loaded, so that entries that could not be read keep their places. */
   private storedHistory: StoredHistory = [];
@@ -440,6 +442,7 @@ export class _RideScreenState implements LifecycleObserver {
       snapshot = undefined;
     }
     this.setState(() => {
+      this.historyLoaded = true;
       this._rides = history.rides;
       this.storedHistory = history.stored;
       if (snapshot !== undefined && !this._hasActiveRide) {

@@ -11,23 +11,64 @@ import type {
 } from '../ports';
 import { PlatformError } from '../ports';
 
-export const browserTimers: Timers = {
-  periodic(periodMs, callback): PeriodicTimer {
-    const created = performance.now();
-    let last = 0;
-    // The tick is the count of whole periods since creation, so a late callback skips numbers.
-    const id = setInterval(() => {
-      const periods = Math.floor((performance.now() - created) / periodMs);
-      last = Math.max(last + 1, periods);
-      callback(last);
-    }, periodMs);
-    return {
-      cancel() {
-        clearInterval(id);
-      },
+export interface TimerEnvironment {
+  now(): number;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  /** Called when the page is shown again; returns the unsubscribe. */
+  onVisible(listener: () => void): () => void;
+}
+
+// A callback may come a hair before the period's end by the clock's rounding.
+const EARLY_TOLERANCE_MS = 2;
+
+/**
+ * Periodic timers that deliver one callback for every whole period that has passed, each with its
+ * own tick number, in order. A hidden page's timers are throttled (once a second, later once a
+ * minute) or frozen; the callbacks they missed are made up as soon as the page runs again.
+ */
+export function catchingUpTimers(env: TimerEnvironment): Timers {
+  return {
+    periodic(periodMs, callback): PeriodicTimer {
+      const created = env.now();
+      let delivered = 0;
+      let cancelled = false;
+      const catchUp = () => {
+        const due = Math.floor((env.now() - created + EARLY_TOLERANCE_MS) / periodMs);
+        while (!cancelled && delivered < due) {
+          delivered += 1;
+          callback(delivered);
+        }
+      };
+      const handle = env.setInterval(catchUp, periodMs);
+      const unsubscribe = env.onVisible(catchUp);
+      return {
+        cancel() {
+          cancelled = true;
+          env.clearInterval(handle);
+          unsubscribe();
+        },
+      };
+    },
+  };
+}
+
+export const browserTimers: Timers = catchingUpTimers({
+  now: () => performance.now(),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => {
+    clearInterval(handle as ReturnType<typeof setInterval>);
+  },
+  onVisible(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
     };
   },
-};
+});
 
 export const browserClock: Clock = {
   now() {

@@ -32,6 +32,7 @@ export function _SupportCard({
       />
       <button
         type="button"
+        data-repeat-taps
         className="button outlined full"
         onClick={() => {
           onDownload();
