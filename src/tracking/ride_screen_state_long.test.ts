@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { PositionSample } from '../platform/ports';
+import type { Platform, PositionSample } from '../platform/ports';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { setup, start, storedSnapshot } from '../platform/testing/screen_harness';
 import { _RideScreenState } from './ride_screen_state';
@@ -23,11 +23,18 @@ const sample = fc.record<PositionSample>({
 
 /** A running segment whose snapshot writes never reach a store, so only the sample path runs. */
 function recordingState(): _RideScreenState {
-  const platform = new FakePlatform();
-  const state = new _RideScreenState(
-    { ...platform, store: () => new Promise(() => undefined) },
-    () => undefined,
-  );
+  const fake = new FakePlatform();
+  const platform: Platform = {
+    location: fake.location,
+    timers: fake.timers,
+    clock: fake.clock,
+    lifecycle: fake.lifecycle,
+    overlay: fake.overlay,
+    downloads: fake.downloads,
+    assets: fake.assets,
+    store: () => new Promise(() => undefined),
+  };
+  const state = new _RideScreenState(platform, () => undefined);
   state.mounted = true;
   state._hasActiveRide = true;
   state._isTracking = true;
