@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'android', 'coverage', '.bench'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -158,6 +158,7 @@ describe('the screen', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByRole('button', { name: 'PAUSAR TRAMO' }).waitFor();
     await app.setPosition({ latitude: 0, longitude: 0, speed: 3 });
     await page.clock.runFor(6000);
     await page.getByRole('button', { name: 'FINALIZAR' }).click();

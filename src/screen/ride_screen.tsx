@@ -1,11 +1,12 @@
 // RideScreen: binds the state object to React and draws the whole screen from it.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { BackGuard, Platform } from '../platform/ports';
+import type { Ride } from '../records/ride';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { _RideScreenState } from '../tracking/ride_screen_state';
 import { _MetricCard } from './components/metric_card';
-import { _RideTile } from './components/ride_tile';
-import { _EmptyHistory, _LiveBadge, _PeriodChip } from './components/small_parts';
+import { _HistoryList } from './components/history_list';
+import { _LiveBadge, _PeriodChip } from './components/small_parts';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
 import { Icon } from './toolkit/icons';
@@ -15,13 +16,6 @@ function statusText(state: _RideScreenState): string {
   if (state._isTracking) return state._waitingForFix ? 'BUSCANDO GPS' : 'VELOCIDAD ACTUAL';
   if (state._hasActiveRide) return `RECORRIDO PAUSADO · ${String(state._segments)} TRAMOS`;
   return 'LISTO PARA SALIR';
-}
-
-/** The ride's id; a stored duplicate id gets its place added, so every tile keeps one key. */
-function tileKey(rides: readonly { id: string }[], ride: { id: string }, index: number): string {
-  return rides.findIndex((other) => other.id === ride.id) === index
-    ? ride.id
-    : `${ride.id}#${String(index)}`;
 }
 
 export function RideScreen({
@@ -35,6 +29,14 @@ export function RideScreen({
 }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _RideScreenState(platform, rebuild));
+  const scroller = useRef<HTMLElement>(null);
+  const actions = useMemo(
+    () => ({
+      deleteRide: (ride: Ride) => void state._deleteRide(ride),
+      resumeRide: (ride: Ride) => void state._resumeRide(ride),
+    }),
+    [state],
+  );
 
   useEffect(() => {
     state.initState();
@@ -81,7 +83,7 @@ export function RideScreen({
         {state._hasActiveRide && <_LiveBadge paused={!tracking} />}
       </header>
 
-      <main className="content">
+      <main className="content" ref={scroller}>
         <section className={tracking ? 'gauge tracking' : 'gauge'} aria-label="Velocidad y tiempo">
           <div className="status" data-testid="status">
             {statusText(state)}
@@ -246,19 +248,14 @@ export function RideScreen({
           aria-label="Recorridos recientes"
           aria-busy={!state.historyLoaded}
         >
-          {state._rides.length === 0 ? (
-            <_EmptyHistory />
-          ) : (
-            state._rides.map((ride, index) => (
-              <_RideTile
-                key={tileKey(state._rides, ride, index)}
-                ride={ride}
-                formatTime={time}
-                onDelete={() => void state._deleteRide(ride)}
-                onResume={state._hasActiveRide ? undefined : () => void state._resumeRide(ride)}
-              />
-            ))
-          )}
+          <_HistoryList
+            rides={state._rides}
+            canResume={!state._hasActiveRide}
+            formatTime={time}
+            onDelete={actions.deleteRide}
+            onResume={actions.resumeRide}
+            scroller={scroller}
+          />
         </section>
 
         <_SupportCard onDownload={() => void state._downloadYapeQr()} qrSource={qrSource} />

@@ -271,7 +271,8 @@ export class _RideScreenState implements LifecycleObserver {
       await this.stopTrackingServices();
       const ride = this.rideFromState();
       if (ride.seconds >= MIN_SAVED_SECONDS) {
-        this._rides.unshift(ride);
+        // A new list, not a change in place: the screen redraws the history only when it changes.
+        this._rides = [ride, ...this._rides];
         try {
           await this._persistHistory();
         } catch {
@@ -297,8 +298,7 @@ export class _RideScreenState implements LifecycleObserver {
    * again cannot save it twice, and stays the active ride, paused, with its snapshot kept.
    */
   private keepRideAfterFailedSave(ride: Ride): void {
-    const index = this._rides.indexOf(ride);
-    if (index >= 0) this._rides.splice(index, 1);
+    this._rides = this._rides.filter((saved) => saved !== ride);
     if (!this.mounted) return;
     this.setState(() => {
       this._isTracking = false;

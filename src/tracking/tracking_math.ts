@@ -18,16 +18,25 @@ export const MIN_CLIMB_STEP_METERS = 1.5;
 export const MAX_CLIMB_STEP_METERS = 25;
 export const EARTH_RADIUS_METERS = 6_378_137;
 
-/** The raw distance when the movement is plausible, otherwise 0. Comparisons with NaN are false. */
-export function acceptedMovementDistance(
+export type MovementVerdict =
+  | 'accepted'
+  | 'notFinite'
+  | 'noMovement'
+  | 'poorAccuracy'
+  | 'gapTooLong'
+  | 'belowMinimumStep'
+  | 'tooFast';
+
+/** Why a movement counts or not; the first rule that applies decides. Comparisons with NaN are false. */
+export function movementVerdict(
   accuracy: number,
   distance: number,
   timeSeconds: number,
-): number {
-  if (!Number.isFinite(distance) || !Number.isFinite(timeSeconds)) return 0;
-  if (distance <= 0 || timeSeconds <= 0) return 0;
-  if (Number.isFinite(accuracy) && accuracy > MAX_USABLE_ACCURACY_METERS) return 0;
-  if (timeSeconds > MAX_TIME_STEP_SECONDS) return 0;
+): MovementVerdict {
+  if (!Number.isFinite(distance) || !Number.isFinite(timeSeconds)) return 'notFinite';
+  if (distance <= 0 || timeSeconds <= 0) return 'noMovement';
+  if (Number.isFinite(accuracy) && accuracy > MAX_USABLE_ACCURACY_METERS) return 'poorAccuracy';
+  if (timeSeconds > MAX_TIME_STEP_SECONDS) return 'gapTooLong';
   const minimumStep =
     accuracy > 0
       ? Math.min(
@@ -35,9 +44,18 @@ export function acceptedMovementDistance(
           Math.max(MIN_STEP_LOWER_METERS, accuracy * MIN_STEP_ACCURACY_FACTOR),
         )
       : 0;
-  if (distance < minimumStep) return 0;
-  if (distance / timeSeconds > MAX_SPEED_MPS) return 0;
-  return distance;
+  if (distance < minimumStep) return 'belowMinimumStep';
+  if (distance / timeSeconds > MAX_SPEED_MPS) return 'tooFast';
+  return 'accepted';
+}
+
+/** The raw distance when the movement is plausible, otherwise 0. */
+export function acceptedMovementDistance(
+  accuracy: number,
+  distance: number,
+  timeSeconds: number,
+): number {
+  return movementVerdict(accuracy, distance, timeSeconds) === 'accepted' ? distance : 0;
 }
 
 const RADIANS_PER_DEGREE = Math.PI / 180;

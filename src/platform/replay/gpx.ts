@@ -54,18 +54,33 @@ function readPoints(gpx: string): TrackPoint[] {
   return points;
 }
 
+export interface GpxReadOptions {
+  /** Accuracy of points whose file gives none. */
+  missingAccuracy: number;
+  /** Whether a missing speed is derived from the previous point (a demo) or 0 (as unreported). */
+  deriveMissingSpeed: boolean;
+}
+
+const REPLAY_OPTIONS: GpxReadOptions = {
+  missingAccuracy: DEFAULT_REPLAY_ACCURACY_METERS,
+  deriveMissingSpeed: true,
+};
+
 /**
  * Samples of every timed point, in order. Speed and accuracy come from the file when it has them;
- * otherwise the accuracy is fixed and the speed is the one from the previous point.
+ * otherwise, for a replay, the accuracy is fixed and the speed is the one from the previous point.
  */
-export function samplesFromGpx(gpx: string): PositionSample[] {
+export function samplesFromGpx(
+  gpx: string,
+  options: GpxReadOptions = REPLAY_OPTIONS,
+): PositionSample[] {
   const points = readPoints(gpx);
   return points.map((point, index) => {
     const previous = index > 0 ? points[index - 1] : undefined;
     let speed = point.speedMps;
     if (speed === undefined) {
       speed = 0;
-      if (previous !== undefined && point.timeMs > previous.timeMs) {
+      if (options.deriveMissingSpeed && previous !== undefined && point.timeMs > previous.timeMs) {
         const meters = distanceBetween(
           previous.latitude,
           previous.longitude,
@@ -79,7 +94,7 @@ export function samplesFromGpx(gpx: string): PositionSample[] {
       latitude: point.latitude,
       longitude: point.longitude,
       timestampMicros: point.timeMs * 1000,
-      accuracy: point.accuracy ?? DEFAULT_REPLAY_ACCURACY_METERS,
+      accuracy: point.accuracy ?? options.missingAccuracy,
       altitude: point.elevation ?? 0,
       altitudeAccuracy: 0,
       speed,

@@ -1,4 +1,5 @@
 // Totals of the chosen period: distance and time, then average, top speed and climb.
+import { memo } from 'react';
 import type { RideStats } from '../../records/ride_stats';
 import { MPS_TO_KMH } from '../../tracking/tracking_math';
 import { FitLine } from '../toolkit/fit_line';
@@ -17,7 +18,7 @@ export function _StatValue({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function _StatsPanel({
+function StatsPanel({
   stats,
   formatTime,
 }: {
@@ -40,3 +41,14 @@ export function _StatsPanel({
     </div>
   );
 }
+
+/** The totals are worked out at every rebuild; the panel is drawn again only when they changed. */
+export const _StatsPanel = memo(
+  StatsPanel,
+  (before, after) =>
+    before.formatTime === after.formatTime &&
+    before.stats.meters === after.stats.meters &&
+    before.stats.seconds === after.stats.seconds &&
+    before.stats.maxSpeed === after.stats.maxSpeed &&
+    before.stats.elevationGain === after.stats.elevationGain,
+);

@@ -1,0 +1,186 @@
+// Measurements that run in Node on the app's own modules: the sample path and the real tracks.
+import { readFileSync } from 'node:fs';
+import type { PositionSample } from '../src/platform/ports';
+import { FakePlatform } from '../src/platform/testing/fake_platform';
+import { samplesFromGpx } from '../src/platform/replay/gpx';
+import { LocalDateTime } from '../src/records/local_date_time';
+import { Ride } from '../src/records/ride';
+import { encodeHistory } from '../src/records/ride_storage';
+import { _RideScreenState } from '../src/tracking/ride_screen_state';
+import {
+  MAX_SPEED_MPS,
+  MAX_USABLE_ACCURACY_METERS,
+  acceptedClimbMeters,
+  distanceBetween,
+  movementVerdict,
+  timeStepSeconds,
+} from '../src/tracking/tracking_math';
+
+/** A recording state whose snapshot writes go nowhere, so only the sample path is timed. */
+function recordingState(): _RideScreenState {
+  const fake = new FakePlatform();
+  const state = new _RideScreenState(
+    {
+      location: fake.location,
+      timers: fake.timers,
+      clock: fake.clock,
+      lifecycle: fake.lifecycle,
+      overlay: fake.overlay,
+      downloads: fake.downloads,
+      assets: fake.assets,
+      store: () => new Promise(() => undefined),
+    },
+    () => undefined,
+  );
+  state.mounted = true;
+  state._hasActiveRide = true;
+  state._isTracking = true;
+  return state;
+}
+
+export function gpxSamples(path: string): PositionSample[] {
+  // What a file does not report arrives as 0, as from a phone's location service.
+  return samplesFromGpx(readFileSync(path, 'utf8'), {
+    missingAccuracy: 0,
+    deriveMissingSpeed: false,
+  });
+}
+
+export function snapperSamples(path: string): PositionSample[] {
+  const fixes = JSON.parse(readFileSync(path, 'utf8')) as {
+    datetime: string;
+    latitude: number;
+    longitude: number;
+    confidence: number;
+  }[];
+  return fixes.map((fix) => ({
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    timestampMicros: Date.parse(fix.datetime) * 1000,
+    accuracy: fix.confidence,
+    altitude: 0,
+    altitudeAccuracy: 0,
+    speed: 0,
+  }));
+}
+
+export function groundTruthMeters(path: string): number {
+  const rows = JSON.parse(readFileSync(path, 'utf8')) as { latitude: number; longitude: number }[];
+  let meters = 0;
+  for (let i = 1; i < rows.length; i++) {
+    const a = rows[i - 1];
+    const b = rows[i];
+    if (a && b) meters += distanceBetween(a.latitude, a.longitude, b.latitude, b.longitude);
+  }
+  return meters;
+}
+
+export interface TrackReport {
+  samples: number;
+  measuredMeters: number;
+  rawMeters: number;
+  climbMeters: number;
+  maxSpeedKmh: number;
+  rejected: Record<string, number>;
+}
+
+/** Replays a track through `_onPosition`, and counts what each filter turned down. */
+export function replayTrack(samples: readonly PositionSample[]): TrackReport {
+  const state = recordingState();
+  const rejected: Record<string, number> = {};
+  const count = (reason: string) => {
+    rejected[reason] = (rejected[reason] ?? 0) + 1;
+  };
+  let rawMeters = 0;
+  for (let i = 0; i < samples.length; i++) {
+    const sample = samples[i];
+    if (sample === undefined) continue;
+    const previous = samples[i - 1];
+    if (previous)
+      rawMeters += distanceBetween(
+        previous.latitude,
+        previous.longitude,
+        sample.latitude,
+        sample.longitude,
+      );
+    const reference = state._lastFix;
+    if (reference === undefined) {
+      count('movement: no reference fix yet');
+    } else {
+      const distance = distanceBetween(
+        reference.latitude,
+        reference.longitude,
+        sample.latitude,
+        sample.longitude,
+      );
+      const verdict = movementVerdict(
+        sample.accuracy,
+        distance,
+        timeStepSeconds(reference.timestampMicros, sample.timestampMicros),
+      );
+      if (verdict !== 'accepted') count(`movement: ${verdict}`);
+      if (
+        sample.altitude - reference.altitude > 0 &&
+        acceptedClimbMeters(reference.altitude, sample.altitude, sample.altitudeAccuracy) === 0
+      ) {
+        count('climb: step outside 1.5-25 m or poor altitude accuracy');
+      }
+    }
+    if (!(sample.speed > 0)) count('speed: not reported or not positive');
+    else if (sample.speed > MAX_SPEED_MPS) count('speed: above 45 m/s');
+    else if (!(sample.accuracy <= MAX_USABLE_ACCURACY_METERS))
+      count('speed: accuracy worse than 50 m');
+    state._onPosition(sample);
+  }
+  return {
+    samples: samples.length,
+    measuredMeters: state._distanceMeters,
+    rawMeters,
+    climbMeters: state._elevationGainMeters,
+    maxSpeedKmh: state._maxSpeedKmh,
+    rejected,
+  };
+}
+
+/** Median and 95th percentile of the cost of one `_onPosition`, in microseconds. */
+export function samplePathCost(
+  samples: readonly PositionSample[],
+  rounds: number,
+): { medianUs: number; p95Us: number; samples: number } {
+  const perSample: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const state = recordingState();
+    const started = performance.now();
+    for (const sample of samples) state._onPosition(sample);
+    perSample.push(((performance.now() - started) * 1000) / samples.length);
+  }
+  perSample.sort((a, b) => a - b);
+  const at = (q: number) =>
+    perSample[Math.min(perSample.length - 1, Math.floor(q * perSample.length))] ?? 0;
+  return { medianUs: at(0.5), p95Us: at(0.95), samples: samples.length * rounds };
+}
+
+/** Encoding the whole history as it is stored: the cost of a history write before storage. */
+export function historyEncodeMs(count: number): number {
+  const rides = Array.from(
+    { length: count },
+    (_, i) =>
+      new Ride({
+        id: String(1_700_000_000_000_000 + i),
+        date: LocalDateTime.fromEpochMicros(1_700_000_000_000_000 + i * 3_600_000_000),
+        seconds: 1800 + i,
+        meters: 12034.5 + i,
+        maxSpeed: 38.2,
+        elevationGain: 84,
+        segments: 2,
+      }),
+  );
+  const runs: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const started = performance.now();
+    JSON.stringify(encodeHistory(rides, []));
+    runs.push(performance.now() - started);
+  }
+  runs.sort((a, b) => a - b);
+  return runs[4] ?? 0;
+}
