@@ -11,5 +11,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Its extensionless ES imports need Vite's resolver, not Node's.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

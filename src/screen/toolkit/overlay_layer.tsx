@@ -1,8 +1,12 @@
 // Draws what the overlay controller holds open: dialogs, the picker and the bottom message bar.
-import { useEffect, useSyncExternalStore } from 'react';
-import { DateRangePickerView } from './date_range_picker';
+import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import { DialogView } from './dialog_view';
 import type { OverlayController } from './overlay_controller';
+
+// The calendar is loaded when first opened, so that it does not weigh on the start of the app.
+const DateRangePickerView = lazy(async () => ({
+  default: (await import('./date_range_picker')).DateRangePickerView,
+}));
 
 export function OverlayLayer({ controller }: { controller: OverlayController }) {
   const entries = useSyncExternalStore(controller.subscribe, () => controller.entries);
@@ -25,7 +29,9 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
         entry.kind === 'dialog' ? (
           <DialogView key={entry.key} spec={entry.spec} close={entry.close} />
         ) : (
-          <DateRangePickerView key={entry.key} options={entry.options} close={entry.close} />
+          <Suspense key={entry.key} fallback={null}>
+            <DateRangePickerView options={entry.options} close={entry.close} />
+          </Suspense>
         ),
       )}
       <div className="snack-bar-area" aria-live="polite">

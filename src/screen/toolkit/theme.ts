@@ -1,5 +1,4 @@
 // The app's one theme: a dark Material 3 scheme from the seed colour, as CSS custom properties.
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
 export const SEED_COLOR = 0xff00d4ff;
 export const SCREEN_BACKGROUND = 0xff070b16;
@@ -7,29 +6,48 @@ export const WARNING_RED = 0xffe95b55;
 /** The toolkit's orange accent shade. */
 export const ORANGE_ACCENT = 0xffffab40;
 
+/**
+ * SchemeTonalSpot(seed, dark, contrast 0) from @material/material-color-utilities, worked out
+ * ahead so the library stays out of the app's bundle; theme.test.ts checks them against it.
+ */
+export const SCHEME_COLORS: Readonly<Record<string, string>> = {
+  primary: '#87d1ea',
+  onPrimary: '#003642',
+  surface: '#171c1f',
+  surfaceHigh: '#252b2d',
+  surfaceHighest: '#303638',
+  onSurface: '#dee3e6',
+  onSurfaceVariant: '#bfc8cc',
+  outline: '#899296',
+  outlineVariant: '#40484b',
+  inverseSurface: '#dee3e6',
+  inverseOnSurface: '#2c3133',
+};
+
+/** #rrggbb of an opaque ARGB colour. */
 export function cssColor(argb: number): string {
-  return hexFromArgb(argb);
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 /** Dark whatever the system's mode: only this theme is given. */
 export function themeProperties(): Record<string, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), true, 0);
+  const c = SCHEME_COLORS;
   return {
     '--accent': cssColor(SEED_COLOR),
     '--background': cssColor(SCREEN_BACKGROUND),
     '--orange': cssColor(ORANGE_ACCENT),
     '--red': cssColor(WARNING_RED),
-    '--primary': cssColor(scheme.primary),
-    '--on-primary': cssColor(scheme.onPrimary),
-    '--surface': cssColor(scheme.surfaceContainerLow),
-    '--surface-high': cssColor(scheme.surfaceContainerHigh),
-    '--surface-highest': cssColor(scheme.surfaceContainerHighest),
-    '--on-surface': cssColor(scheme.onSurface),
-    '--on-surface-variant': cssColor(scheme.onSurfaceVariant),
-    '--outline': cssColor(scheme.outline),
-    '--outline-variant': cssColor(scheme.outlineVariant),
-    '--inverse-surface': cssColor(scheme.inverseSurface),
-    '--inverse-on-surface': cssColor(scheme.inverseOnSurface),
+    '--primary': c.primary ?? '',
+    '--on-primary': c.onPrimary ?? '',
+    '--surface': c.surface ?? '',
+    '--surface-high': c.surfaceHigh ?? '',
+    '--surface-highest': c.surfaceHighest ?? '',
+    '--on-surface': c.onSurface ?? '',
+    '--on-surface-variant': c.onSurfaceVariant ?? '',
+    '--outline': c.outline ?? '',
+    '--outline-variant': c.outlineVariant ?? '',
+    '--inverse-surface': c.inverseSurface ?? '',
+    '--inverse-on-surface': c.inverseOnSurface ?? '',
     '--scrim': 'rgb(0 0 0 / 0.6)',
   };
 }
