@@ -65,11 +65,12 @@ function rides(count: number): string {
 /** Installed before the app: cold-start and tick probes that run on the page's own clock. */
 function probes() {
   const w = window as unknown as Record<string, unknown>;
-  const ticks: number[] = [];
+  const ticks: number[][] = [];
   w.__tickCosts = ticks;
   const original = window.setInterval.bind(window);
-  // Cost of a tick: its callback, React's commit and a forced style and layout, plus the frame's
-  // rendering work after the next animation frame (no idle wait for the display is counted).
+  // A tick, split in two: the app's part (the callback, React's commit and a forced style and
+  // layout) and the frame's part (the browser's rendering after the next animation frame up to
+  // the painted frame). The wait for the display in between is not counted.
   window.setInterval = ((handler: () => void, ms?: number) => {
     if (ms !== 1000) return original(handler, ms);
     return original(() => {
@@ -83,7 +84,7 @@ function probes() {
           const t2 = performance.now();
           const after = new MessageChannel();
           after.port1.onmessage = () => {
-            ticks.push(t1 - t0 + (performance.now() - t2));
+            ticks.push([t1 - t0, performance.now() - t2]);
           };
           after.port2.postMessage(0);
         });
@@ -162,9 +163,34 @@ async function runScenario(
       polling: 1000,
     },
   );
-  const costs = (
-    await page.evaluate(() => (window as unknown as { __tickCosts: number[] }).__tickCosts)
+  const parts = (
+    await page.evaluate(() => (window as unknown as { __tickCosts: number[][] }).__tickCosts)
   ).slice(2);
+  // The browser's own cost of a frame in which only the clock's text changed, for comparison.
+  await page.getByRole('button', { name: 'PAUSAR TRAMO' }).click();
+  await page.getByText(/RECORRIDO PAUSADO/).waitFor();
+  const floor = await page.evaluate(async () => {
+    const values: number[] = [];
+    const clock = document.querySelector('[data-testid="clock"]');
+    const before = clock?.textContent ?? '';
+    for (let i = 0; i < 30; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise<void>((resolve) => {
+        if (clock) clock.textContent = `00:00:${String(10 + i)}`;
+        requestAnimationFrame(() => {
+          const t = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            values.push(performance.now() - t);
+            resolve();
+          };
+          channel.port2.postMessage(0);
+        });
+      });
+    }
+    if (clock) clock.textContent = before;
+    return values;
+  });
   // A history write: from the confirming tap to the stored list holding the new ride.
   await page.evaluate(() => {
     const w = window as unknown as Record<string, number>;
@@ -196,15 +222,27 @@ async function runScenario(
     return (w.__historyWrittenAt ?? 0) - (w.__confirmedAt ?? 0);
   });
   await context.close();
-  costs.sort((a, b) => a - b);
-  const at = (q: number) => costs[Math.min(costs.length - 1, Math.floor(q * costs.length))] ?? 0;
+  const quantiles = (values: number[]) => {
+    const sorted = [...values].sort((x, y) => x - y);
+    const at = (q: number) =>
+      sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+    return { median: at(0.5), p95: at(0.95) };
+  };
+  const total = quantiles(parts.map(([app = 0, frame = 0]) => app + frame));
+  const app = quantiles(parts.map(([a = 0]) => a));
+  const frame = quantiles(parts.map(([, f = 0]) => f));
   return {
     rides: count,
     throttle,
     coldStartMs,
-    tickMedianMs: at(0.5),
-    tickP95Ms: at(0.95),
-    ticks: costs.length,
+    tickMedianMs: total.median,
+    tickP95Ms: total.p95,
+    appMedianMs: app.median,
+    appP95Ms: app.p95,
+    frameMedianMs: frame.median,
+    frameP95Ms: frame.p95,
+    textOnlyFrameMedianMs: quantiles(floor).median,
+    ticks: parts.length,
     historyWriteMs,
   };
 }
@@ -222,8 +260,10 @@ const browser = await chromium.launch({
 const scenarios: Scenario[] = RIDE_COUNTS.flatMap((rides) =>
   [1, 4].map((throttle) => ({ rides, throttle })),
 );
-// Every scenario has its own page; they run side by side, each on its own renderer.
-const browserResults = await Promise.all(scenarios.map((s) => runScenario(browser, server.url, s)));
+// One scenario at a time, so that no page's work shows in another's figures.
+const browserResults = [];
+for (const scenario of scenarios)
+  browserResults.push(await runScenario(browser, server.url, scenario));
 await browser.close();
 await server.close();
 
@@ -268,20 +308,25 @@ row(
   'saved rides',
   'CPU',
   'cold start ms',
-  'tick median ms',
-  'tick p95 ms',
+  'tick median / p95 ms',
+  'app part median / p95 ms',
+  'frame part median / p95 ms',
+  'text-only frame median ms',
   'ticks',
   'history write ms (tap to stored)',
   'encode only ms (Node)',
 );
-row('---', '---', '---', '---', '---', '---', '---', '---');
+row('---', '---', '---', '---', '---', '---', '---', '---', '---', '---');
+const pair = (a: number, b: number) => `${a.toFixed(2)} / ${b.toFixed(2)}`;
 for (const r of browserResults) {
   row(
     String(r.rides),
     `${String(r.throttle)}x`,
     r.coldStartMs.toFixed(0),
-    r.tickMedianMs.toFixed(2),
-    r.tickP95Ms.toFixed(2),
+    pair(r.tickMedianMs, r.tickP95Ms),
+    pair(r.appMedianMs, r.appP95Ms),
+    pair(r.frameMedianMs, r.frameP95Ms),
+    r.textOnlyFrameMedianMs.toFixed(2),
     String(r.ticks),
     r.historyWriteMs.toFixed(1),
     (encode.find((e) => e.rides === r.rides)?.encodeMs ?? 0).toFixed(2),

@@ -62,7 +62,8 @@ export function formatFloat(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-function formatInteger(value: number): string {
+/** Plain decimal digits of an exact integer. */
+export function formatInteger(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an exact integer: ${value}`);
   return String(Object.is(value, -0) ? 0 : value);
 }

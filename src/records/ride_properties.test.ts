@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { readJson, writeJson } from './json';
 import { Ride } from './ride';
 import { decodeRide, encodeRide } from './ride_storage';
 import { LocalDateTime } from './local_date_time';
@@ -133,5 +134,53 @@ describe('reading stored rides', () => {
       ),
       { numRuns: 2_000 },
     );
+  });
+});
+
+describe('the quick paths of the stored form', () => {
+  const rides = fc
+    .record({
+      id: fc.oneof(
+        fc.string(),
+        fc.constant('active'),
+        fc.bigInt({ min: 0n, max: 9_000_000_000_000_000n }).map(String),
+      ),
+      at: fc.integer({ min: -8_000_000_000_000_000, max: 8_000_000_000_000_000 }),
+      seconds: fc.integer(),
+      meters: fc.double({ noNaN: true, noDefaultInfinity: true }),
+      maxSpeed: fc.double({ noNaN: true, noDefaultInfinity: true }),
+      elevationGain: fc.double({ noNaN: true, noDefaultInfinity: true }),
+      segments: fc.integer(),
+    })
+    .map(({ at, ...fields }) => new Ride({ ...fields, date: LocalDateTime.fromEpochMicros(at) }));
+
+  it('write the same text as the ordered map of toJson, and read it as the general reader does', () => {
+    fc.assert(
+      fc.property(rides, (ride) => {
+        const text = encodeRide(ride);
+        expect(text).toBe(writeJson(ride.toJson()));
+        const general = readJson(text);
+        if (!(general instanceof Map)) throw new Error('not an object');
+        expect(decodeRide(text)).toEqual(Ride.fromJson(general));
+      }),
+      { numRuns: 3_000 },
+    );
+  });
+
+  it.each([
+    [
+      'a leading zero',
+      '{"id":"a","date":"2024-06-01T05:00:00.000","seconds":012,"meters":1.0,"maxSpeed":1.0,"elevationGain":0.0,"segments":1}',
+    ],
+    [
+      'a raw line break in a text',
+      '{"id":"a\nb","date":"2024-06-01T05:00:00.000","seconds":12,"meters":1.0,"maxSpeed":1.0,"elevationGain":0.0,"segments":1}',
+    ],
+    [
+      'a fraction without digits',
+      '{"id":"a","date":"2024-06-01T05:00:00.000","seconds":12,"meters":1.,"maxSpeed":1.0,"elevationGain":0.0,"segments":1}',
+    ],
+  ])('reject what is not JSON even in the written form: %s', (_, text) => {
+    expect(() => decodeRide(text)).toThrow();
   });
 });

@@ -1,5 +1,5 @@
 // Stored form of the history and the snapshot: keys, encoding, and a load that loses nothing.
-import { readJson, writeJson } from './json';
+import { JsonNumber, type JsonRead, formatFloat, formatInteger, readJson } from './json';
 import { Ride } from './ride';
 
 export const RIDES_KEY = 'rides';
@@ -7,12 +7,49 @@ export const ACTIVE_RIDE_KEY = 'activeRide';
 export const DISCLOSURE_KEY = 'locationDisclosureAccepted';
 export const ACTIVE_RIDE_ID = 'active';
 
+// Rides never change, so each one's text is worked out once: a history write encodes only new rides.
+const encodedRides = new WeakMap<Ride, string>();
+
+/** The stored text of a ride: the JSON of `toJson`, compact, keys in order. */
 export function encodeRide(ride: Ride): string {
-  return writeJson(ride.toJson());
+  let text = encodedRides.get(ride);
+  if (text === undefined) {
+    // Written field by field, the same text as writing the ordered map of toJson, only quicker.
+    text =
+      `{"id":${JSON.stringify(ride.id)},"date":${JSON.stringify(ride.date.toIsoString())},` +
+      `"seconds":${formatInteger(ride.seconds)},"meters":${formatFloat(ride.meters)},` +
+      `"maxSpeed":${formatFloat(ride.maxSpeed)},"elevationGain":${formatFloat(ride.elevationGain)},` +
+      `"segments":${formatInteger(ride.segments)}}`;
+    encodedRides.set(ride, text);
+  }
+  return text;
 }
+
+const NUMBER = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
+const INTEGER = '-?(?:0|[1-9]\\d*)';
+/** The form the app writes; such texts skip the general reader, with the same checks after. */
+const WRITTEN_FORM = new RegExp(
+  `^\\{"id":"([^"\\\\\\u0000-\\u001f]*)","date":"([^"\\\\\\u0000-\\u001f]*)","seconds":(${INTEGER}),"meters":(${NUMBER}),` +
+    `"maxSpeed":(${NUMBER}),"elevationGain":(${NUMBER}),"segments":(${INTEGER})\\}$`,
+);
 
 /** Text to ride; throws for text that is not JSON, not an object, or not a ride. */
 export function decodeRide(text: string): Ride {
+  const written = WRITTEN_FORM.exec(text);
+  if (written !== null) {
+    const [, id, date, seconds, meters, maxSpeed, elevationGain, segments] =
+      written as unknown as string[];
+    const fields = new Map<string, JsonRead>([
+      ['id', id ?? ''],
+      ['date', date ?? ''],
+      ['seconds', new JsonNumber(seconds ?? '')],
+      ['meters', new JsonNumber(meters ?? '')],
+      ['maxSpeed', new JsonNumber(maxSpeed ?? '')],
+      ['elevationGain', new JsonNumber(elevationGain ?? '')],
+      ['segments', new JsonNumber(segments ?? '')],
+    ]);
+    return Ride.fromJson(fields);
+  }
   const json = readJson(text);
   if (!(json instanceof Map)) throw new TypeError('A stored ride must be a JSON object');
   return Ride.fromJson(json);

@@ -34,6 +34,19 @@ export function RideScreen({
     () => ({
       deleteRide: (ride: Ride) => void state._deleteRide(ride),
       resumeRide: (ride: Ride) => void state._resumeRide(ride),
+      downloadQr: () => void state._downloadYapeQr(),
+      today: () => {
+        state._onPeriodChipTap(RidePeriod.today);
+      },
+      week: () => {
+        state._onPeriodChipTap(RidePeriod.week);
+      },
+      month: () => {
+        state._onPeriodChipTap(RidePeriod.month);
+      },
+      custom: () => {
+        state._onPeriodChipTap(RidePeriod.custom);
+      },
     }),
     [state],
   );
@@ -204,31 +217,23 @@ export function RideScreen({
           <_PeriodChip
             label="Hoy"
             selected={state._period === RidePeriod.today}
-            onTap={() => {
-              state._onPeriodChipTap(RidePeriod.today);
-            }}
+            onTap={actions.today}
           />
           <_PeriodChip
             label="Semana"
             selected={state._period === RidePeriod.week}
-            onTap={() => {
-              state._onPeriodChipTap(RidePeriod.week);
-            }}
+            onTap={actions.week}
           />
           <_PeriodChip
             label="Mes"
             selected={state._period === RidePeriod.month}
-            onTap={() => {
-              state._onPeriodChipTap(RidePeriod.month);
-            }}
+            onTap={actions.month}
           />
           <_PeriodChip
             label={customLabel}
             icon="dateRange"
             selected={state._period === RidePeriod.custom}
-            onTap={() => {
-              state._onPeriodChipTap(RidePeriod.custom);
-            }}
+            onTap={actions.custom}
           />
         </div>
 
@@ -258,7 +263,7 @@ export function RideScreen({
           />
         </section>
 
-        <_SupportCard onDownload={() => void state._downloadYapeQr()} qrSource={qrSource} />
+        <_SupportCard onDownload={actions.downloadQr} qrSource={qrSource} />
 
         <footer className="footer">
           <div>Gratis · Privado · Sin anuncios · Hecho por Brinmor</div>

@@ -1,8 +1,9 @@
 // One live measurement: symbol, value with its unit, caption.
+import { memo } from 'react';
 import { FitLine } from '../toolkit/fit_line';
 import { Icon, type IconName } from '../toolkit/icons';
 
-export function _MetricCard({
+function MetricCard({
   icon,
   value,
   unit,
@@ -23,3 +24,6 @@ export function _MetricCard({
     </div>
   );
 }
+
+/** Its inputs are texts: an unchanged card is not drawn again. */
+export const _MetricCard = memo(MetricCard);

@@ -1,7 +1,8 @@
 // The period chip, the live badge and the empty-history card.
+import { memo } from 'react';
 import { Icon, type IconName } from '../toolkit/icons';
 
-export function _PeriodChip({
+function PeriodChip({
   label,
   selected,
   onTap,
@@ -26,6 +27,8 @@ export function _PeriodChip({
     </button>
   );
 }
+
+export const _PeriodChip = memo(PeriodChip);
 
 export function _LiveBadge({ paused }: { paused: boolean }) {
   return (

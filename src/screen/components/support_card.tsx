@@ -1,13 +1,8 @@
 // The invitation to support the project voluntarily, with the QR and its download.
+import { memo } from 'react';
 import { Icon } from '../toolkit/icons';
 
-export function _SupportCard({
-  onDownload,
-  qrSource,
-}: {
-  onDownload: () => void;
-  qrSource: string;
-}) {
+function SupportCard({ onDownload, qrSource }: { onDownload: () => void; qrSource: string }) {
   return (
     <div className="panel support-card">
       <div className="support-heading">
@@ -45,3 +40,5 @@ export function _SupportCard({
     </div>
   );
 }
+
+export const _SupportCard = memo(SupportCard);
