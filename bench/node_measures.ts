@@ -10,6 +10,8 @@ import { _RideScreenState } from '../src/tracking/ride_screen_state';
 import {
   MAX_SPEED_MPS,
   MAX_USABLE_ACCURACY_METERS,
+  MAX_USABLE_ALTITUDE_ACCURACY_METERS,
+  MIN_CLIMB_STEP_METERS,
   acceptedClimbMeters,
   distanceBetween,
   movementVerdict,
@@ -119,11 +121,15 @@ export function replayTrack(samples: readonly PositionSample[]): TrackReport {
         timeStepSeconds(reference.timestampMicros, sample.timestampMicros),
       );
       if (verdict !== 'accepted') count(`movement: ${verdict}`);
+      const rise = sample.altitude - reference.altitude;
       if (
-        sample.altitude - reference.altitude > 0 &&
+        rise > 0 &&
         acceptedClimbMeters(reference.altitude, sample.altitude, sample.altitudeAccuracy) === 0
       ) {
-        count('climb: step outside 1.5-25 m or poor altitude accuracy');
+        if (!(sample.altitudeAccuracy <= MAX_USABLE_ALTITUDE_ACCURACY_METERS))
+          count('climb: altitude accuracy worse than 25 m');
+        else if (rise < MIN_CLIMB_STEP_METERS) count('climb: rise under 1.5 m');
+        else count('climb: rise over 25 m');
       }
     }
     if (!(sample.speed > 0)) count('speed: not reported or not positive');

@@ -4,6 +4,7 @@ import {
   acceptedMovementDistance,
   acceptedSpeedKmh,
   distanceBetween,
+  movementVerdict,
   timeStepSeconds,
 } from './tracking_math';
 
@@ -101,5 +102,19 @@ describe('timeStepSeconds', () => {
     [0, NaN, NaN],
   ])('from %s µs to %s µs is %s s', (from, to, seconds) => {
     expect(timeStepSeconds(from, to)).toBe(seconds);
+  });
+});
+
+describe('movementVerdict', () => {
+  it.each([
+    [10, NaN, 2, 'notFinite'],
+    [10, 5, 0, 'noMovement'],
+    [60, 100, 5, 'poorAccuracy'],
+    [10, 100, 121, 'gapTooLong'],
+    [10, 2.9, 2, 'belowMinimumStep'],
+    [10, 90.1, 2, 'tooFast'],
+    [10, 5, 2, 'accepted'],
+  ] as const)('(%s, %s, %s) is %s', (accuracy, distance, time, verdict) => {
+    expect(movementVerdict(accuracy, distance, time)).toBe(verdict);
   });
 });
