@@ -7,7 +7,12 @@ export default defineConfig({
   define: {
     __PRIVACY_HOST__: JSON.stringify(process.env.KORVEL_PRIVACY_HOST ?? 'brinmor.pe'),
   },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // The bundled replay track is a data chunk of 820 kB, loaded only for a replay.
+    chunkSizeWarningLimit: 1000,
+  },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',

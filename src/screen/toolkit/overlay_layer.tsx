@@ -1,16 +1,22 @@
 // Draws what the overlay controller holds open: dialogs, the picker and the bottom message bar.
-import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DialogView } from './dialog_view';
 import type { OverlayController } from './overlay_controller';
 
-// The calendar is loaded when first opened, so that it does not weigh on the start of the app.
-const DateRangePickerView = lazy(async () => ({
-  default: (await import('./date_range_picker')).DateRangePickerView,
-}));
+type PickerView = typeof import('./date_range_picker').DateRangePickerView;
 
 export function OverlayLayer({ controller }: { controller: OverlayController }) {
   const entries = useSyncExternalStore(controller.subscribe, () => controller.entries);
   const snackBar = useSyncExternalStore(controller.subscribe, () => controller.snackBar);
+  // The calendar is loaded when first asked for, so that it does not weigh on the app's start.
+  const [Picker, setPicker] = useState<PickerView | null>(null);
+  const wantsPicker = entries.some((entry) => entry.kind === 'picker');
+  useEffect(() => {
+    if (!wantsPicker || Picker !== null) return;
+    void import('./date_range_picker').then((module) => {
+      setPicker(() => module.DateRangePickerView);
+    });
+  }, [wantsPicker, Picker]);
 
   useEffect(() => {
     // Escape is the system back action: it closes the topmost dialog without a result.
@@ -29,9 +35,7 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
         entry.kind === 'dialog' ? (
           <DialogView key={entry.key} spec={entry.spec} close={entry.close} />
         ) : (
-          <Suspense key={entry.key} fallback={null}>
-            <DateRangePickerView options={entry.options} close={entry.close} />
-          </Suspense>
+          Picker !== null && <Picker key={entry.key} options={entry.options} close={entry.close} />
         ),
       )}
       <div className="snack-bar-area" aria-live="polite">
