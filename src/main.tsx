@@ -1,4 +1,5 @@
 // Entry point: builds the browser platform and starts the UI with the app root.
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import qrSource from '../assets/yape-brinmor.png?inline';
@@ -55,34 +56,64 @@ export function KorvelApp({
   );
 }
 
+/** In the Android app, Korvel's plugins and @capacitor/app; in a browser, the web APIs. */
+async function platformFor(
+  overlay: OverlayController,
+): Promise<{ platform: Platform; backGuard: BackGuard }> {
+  const shared = {
+    store: preferencesStore,
+    timers: browserTimers,
+    clock: browserClock,
+    overlay,
+    assets: inlineAssets({ 'assets/yape-brinmor.png': qrSource }),
+  };
+  if (Capacitor.isNativePlatform()) {
+    try {
+      const [{ App }, android, plugins] = await Promise.all([
+        import('@capacitor/app'),
+        import('./platform/android/android_platform'),
+        import('./platform/android/plugins'),
+      ]);
+      return {
+        platform: {
+          ...shared,
+          location: android.androidLocation(plugins.KorvelLocation),
+          lifecycle: android.androidLifecycle(App),
+          downloads: android.androidDownloadsChannel(plugins.KorvelDownloads, PRIVACY_POLICY_URL),
+        },
+        backGuard: android.androidBackGuard(App, () => overlay.dismissTop()),
+      };
+    } catch (error) {
+      // A failing registration goes to the debug log and the app starts all the same.
+      console.error('Korvel: the Android platform could not be registered', error);
+    }
+  }
+  return {
+    platform: {
+      ...shared,
+      location: withScreenWakeLock(
+        await locationService(window.location.search),
+        'wakeLock' in navigator ? navigator.wakeLock : undefined,
+        document,
+      ),
+      lifecycle: browserLifecycle(),
+      downloads: browserDownloadsChannel(PRIVACY_POLICY_URL),
+    },
+    backGuard: browserBackGuard(() => overlay.dismissTop()),
+  };
+}
+
 export async function main(): Promise<void> {
   document.title = 'Korvel';
   installDoubleTapGuard();
   applyTheme(document.documentElement);
   const overlay = new OverlayController();
-  const platform: Platform = {
-    location: withScreenWakeLock(
-      await locationService(window.location.search),
-      'wakeLock' in navigator ? navigator.wakeLock : undefined,
-      document,
-    ),
-    store: preferencesStore,
-    timers: browserTimers,
-    clock: browserClock,
-    lifecycle: browserLifecycle(),
-    overlay,
-    downloads: browserDownloadsChannel(PRIVACY_POLICY_URL),
-    assets: inlineAssets({ 'assets/yape-brinmor.png': qrSource }),
-  };
+  const { platform, backGuard } = await platformFor(overlay);
   const root = document.getElementById('root');
   if (root === null) throw new Error('no #root element');
   createRoot(root).render(
     <StrictMode>
-      <KorvelApp
-        platform={platform}
-        overlay={overlay}
-        backGuard={browserBackGuard(() => overlay.dismissTop())}
-      />
+      <KorvelApp platform={platform} overlay={overlay} backGuard={backGuard} />
     </StrictMode>,
   );
 }

@@ -1,0 +1,265 @@
+import { describe, expect, it } from 'vitest';
+import { PlatformError, type LocationPermission } from '../ports';
+import { FakePlatform, flush } from '../testing/fake_platform';
+import { _RideScreenState } from '../../tracking/ride_screen_state';
+import { locationSettings } from '../../tracking/location_settings';
+import {
+  type AppPluginLike,
+  androidBackGuard,
+  androidDownloadsChannel,
+  androidLifecycle,
+  androidLocation,
+} from './android_platform';
+import type { KorvelDownloadsPlugin, KorvelLocationPlugin, NativeSample } from './plugins';
+
+/** The native location plugin as a test answers it. */
+class FakeLocationPlugin implements KorvelLocationPlugin {
+  enabled = true;
+  permission: LocationPermission = 'whileInUse';
+  afterRequest: LocationPermission | undefined;
+  calls: string[] = [];
+  callbacks = new Map<string, (sample: NativeSample | null, error?: unknown) => void>();
+  options: unknown[] = [];
+  cleared: string[] = [];
+  private next = 1;
+
+  isLocationServiceEnabled() {
+    this.calls.push('enabled');
+    return Promise.resolve({ enabled: this.enabled });
+  }
+  checkPermission() {
+    this.calls.push('check');
+    return Promise.resolve({ permission: this.permission });
+  }
+  requestPermission() {
+    this.calls.push('request');
+    if (this.afterRequest) this.permission = this.afterRequest;
+    return Promise.resolve({ permission: this.permission });
+  }
+  openLocationSettings() {
+    this.calls.push('locationSettings');
+    return Promise.resolve({ opened: true });
+  }
+  openAppSettings() {
+    this.calls.push('appSettings');
+    return Promise.resolve({ opened: true });
+  }
+  watchPosition(options: unknown, callback: (sample: NativeSample | null, error?: unknown) => void) {
+    const id = String(this.next++);
+    this.options.push(options);
+    this.callbacks.set(id, callback);
+    return Promise.resolve(id);
+  }
+  clearWatch({ id }: { id: string }) {
+    this.cleared.push(id);
+    this.callbacks.delete(id);
+    return Promise.resolve();
+  }
+}
+
+function screenOnAndroid(plugin: FakeLocationPlugin) {
+  const fake = new FakePlatform({ locationDisclosureAccepted: 'true' });
+  const state = new _RideScreenState(
+    {
+      location: androidLocation(plugin),
+      store: fake.store,
+      timers: fake.timers,
+      clock: fake.clock,
+      lifecycle: fake.lifecycle,
+      overlay: fake.overlay,
+      downloads: fake.downloads,
+      assets: fake.assets,
+    },
+    () => undefined,
+  );
+  state.initState();
+  return { state, fake };
+}
+
+describe('the Android location plugin behind the screen', () => {
+  it.each([
+    {
+      name: 'location off: its warning and the location settings',
+      enabled: false,
+      permission: 'whileInUse',
+      after: undefined,
+      message: 'Activa la ubicación (GPS) del teléfono para comenzar.',
+      calls: ['enabled', 'locationSettings'],
+    },
+    {
+      name: 'refused at the prompt: its warning, no settings',
+      enabled: true,
+      permission: 'denied',
+      after: 'denied',
+      message: 'Necesitamos permiso de ubicación para medir tu recorrido.',
+      calls: ['enabled', 'check', 'request'],
+    },
+    {
+      name: 'refused for good: its warning and the app settings',
+      enabled: true,
+      permission: 'deniedForever',
+      after: undefined,
+      message: 'Habilita la ubicación para Korvel desde Ajustes.',
+      calls: ['enabled', 'check', 'appSettings'],
+    },
+    {
+      name: 'granted while in use: recording',
+      enabled: true,
+      permission: 'denied',
+      after: 'whileInUse',
+      message: undefined,
+      calls: ['enabled', 'check', 'request'],
+    },
+  ] as const)('$name', async ({ enabled, permission, after, message, calls }) => {
+    const plugin = new FakeLocationPlugin();
+    plugin.enabled = enabled;
+    plugin.permission = permission;
+    plugin.afterRequest = after;
+    const { state } = screenOnAndroid(plugin);
+    await state._start();
+    expect(state._locationMessage).toBe(message);
+    expect(plugin.calls).toEqual(calls);
+    expect(state._isTracking).toBe(message === undefined);
+  });
+
+  it('hands the stream its settings, turns samples into the screen\'s, and keeps the stream after an error', async () => {
+    const plugin = new FakeLocationPlugin();
+    const { state } = screenOnAndroid(plugin);
+    await state._start();
+    await flush();
+    expect(plugin.options).toEqual([locationSettings()]);
+    const callback = plugin.callbacks.get('1');
+    callback?.(null, { message: 'Ubicación no disponible.', code: 'UNAVAILABLE' });
+    expect(state._locationMessage).toBe('Se perdió la señal GPS. Intentaremos reconectar.');
+    callback?.({ latitude: 1, longitude: 2, timestampMs: 1000.5, accuracy: 4, altitude: 80, altitudeAccuracy: 3, speed: 5 });
+    expect(state._locationMessage).toBeUndefined();
+    expect(state._lastFix).toEqual({
+      latitude: 1,
+      longitude: 2,
+      timestampMicros: 1_000_500,
+      accuracy: 4,
+      altitude: 80,
+      altitudeAccuracy: 3,
+      speed: 5,
+    });
+    expect(state._currentSpeedKmh).toBeCloseTo(18, 9);
+    expect(plugin.cleared).toEqual([]);
+    await state._pause();
+    expect(plugin.cleared).toEqual(['1']);
+    // A sample that was already on its way after the cancellation changes nothing.
+    callback?.({ latitude: 5, longitude: 5, timestampMs: 9000, accuracy: 4, altitude: 999, altitudeAccuracy: 3, speed: 9 });
+    expect(state._altitudeMeters).toBe(80);
+  });
+
+  it('reports a stream that cannot be opened as a stream error', async () => {
+    const plugin = new FakeLocationPlugin();
+    plugin.watchPosition = () => Promise.reject(new Error('PERMISSION_DENIED'));
+    const { state } = screenOnAndroid(plugin);
+    await state._start();
+    await flush();
+    expect(state._locationMessage).toBe('Se perdió la señal GPS. Intentaremos reconectar.');
+    await state._pause();
+  });
+});
+
+class FakeApp implements AppPluginLike {
+  listeners = new Map<string, (event: { canGoBack: boolean }) => void>();
+  exits = 0;
+  addListener(event: string, listener: (event: { canGoBack: boolean }) => void) {
+    this.listeners.set(event, listener);
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  }
+  exitApp() {
+    this.exits += 1;
+    return Promise.resolve();
+  }
+  fire(event: string) {
+    this.listeners.get(event)?.({ canGoBack: false });
+  }
+}
+
+describe('the app lifecycle and the back button on Android', () => {
+  it('tells pause as the background state and resume as resumed', () => {
+    const app = new FakeApp();
+    const lifecycle = androidLifecycle(app);
+    const states: string[] = [];
+    lifecycle.addObserver({ didChangeAppLifecycleState: (s) => states.push(s) });
+    app.fire('pause');
+    app.fire('resume');
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('closes a dialog first, leaves the app only while not recording, and reports a held-back press', () => {
+    const app = new FakeApp();
+    let dialogOpen = true;
+    const guard = androidBackGuard(app, () => {
+      const was = dialogOpen;
+      dialogOpen = false;
+      return was;
+    });
+    const reports: boolean[] = [];
+    guard.onBackAction((didLeave) => reports.push(didLeave));
+    guard.setCanLeave(false);
+    app.fire('backButton');
+    expect(reports).toEqual([]);
+    app.fire('backButton');
+    expect(reports).toEqual([false]);
+    expect(app.exits).toBe(0);
+    guard.setCanLeave(true);
+    app.fire('backButton');
+    expect(reports).toEqual([false, true]);
+    expect(app.exits).toBe(1);
+  });
+});
+
+describe('the downloads channel on Android', () => {
+  function plugin(overrides: Partial<KorvelDownloadsPlugin> = {}): KorvelDownloadsPlugin & { saved: unknown[] } {
+    const saved: unknown[] = [];
+    return {
+      saved,
+      saveImage: (options) => {
+        saved.push(options);
+        return Promise.resolve({ place: 'Descargas' });
+      },
+      openPrivacyPolicy: () => Promise.resolve(),
+      ...overrides,
+    };
+  }
+
+  it('sends the bytes as base64 with the file name and answers the place', async () => {
+    const native = plugin();
+    const channel = androidDownloadsChannel(native, 'https://brinmor.pe/korvel/privacidad');
+    const answer = await channel.invokeMethod(
+      'saveImage',
+      new Map<string, unknown>([
+        ['bytes', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])],
+        ['fileName', 'yape-brinmor.png'],
+      ]),
+    );
+    expect(answer).toBe('Descargas');
+    expect(native.saved).toEqual([{ base64: 'iVBORwD/', fileName: 'yape-brinmor.png' }]);
+  });
+
+  it.each([
+    // Capacitor rejects with an Error that carries the native code and message.
+    [
+      Object.assign(new Error('No se pudo guardar el QR en Descargas.'), { code: 'SAVE_FAILED' }),
+      'No se pudo guardar el QR en Descargas.',
+    ],
+    [Object.assign(new Error(''), { code: 'SAVE_FAILED' }), undefined],
+    [new Error(''), undefined],
+  ])('turns a native failure %o into a platform error with its message', async (failure, message) => {
+    const channel = androidDownloadsChannel(
+      plugin({ saveImage: () => Promise.reject(failure), openPrivacyPolicy: () => Promise.reject(failure) }),
+      'https://brinmor.pe/korvel/privacidad',
+    );
+    for (const call of [
+      channel.invokeMethod('saveImage', new Map<string, unknown>([['bytes', new Uint8Array(1)], ['fileName', 'a.png']])),
+      channel.invokeMethod('openPrivacyPolicy'),
+    ]) {
+      const error: unknown = await call.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PlatformError);
+      expect((error as PlatformError).platformMessage).toBe(message);
+    }
+  });
+});

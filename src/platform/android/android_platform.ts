@@ -1,0 +1,149 @@
+// The Android side of the ports, over Korvel's plugins and @capacitor/app.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  AppLifecycle,
+  BackGuard,
+  LifecycleObserver,
+  LocationService,
+  MethodChannel,
+  PositionSample,
+} from '../ports';
+import { PlatformError } from '../ports';
+import type { KorvelDownloadsPlugin, KorvelLocationPlugin, NativeSample } from './plugins';
+
+export function sampleFromNative(sample: NativeSample): PositionSample {
+  return {
+    latitude: sample.latitude,
+    longitude: sample.longitude,
+    timestampMicros: Math.round(sample.timestampMs * 1000),
+    accuracy: sample.accuracy,
+    altitude: sample.altitude,
+    altitudeAccuracy: sample.altitudeAccuracy,
+    speed: sample.speed,
+  };
+}
+
+export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
+  return {
+    // No answer from the service counts as off.
+    isLocationServiceEnabled: async () => (await plugin.isLocationServiceEnabled()).enabled,
+    checkPermission: async () => (await plugin.checkPermission()).permission,
+    requestPermission: async () => (await plugin.requestPermission()).permission,
+    openLocationSettings: async () => (await plugin.openLocationSettings()).opened,
+    openAppSettings: async () => (await plugin.openAppSettings()).opened,
+    watchPosition(settings, onSample, onError) {
+      let cancelled = false;
+      const id = plugin.watchPosition(settings, (sample, error) => {
+        if (cancelled) return;
+        if (error !== undefined && error !== null) onError(error);
+        else if (sample !== null) onSample(sampleFromNative(sample));
+      });
+      // A stream that cannot be opened reports it as an error, like any other failure.
+      id.catch((error: unknown) => {
+        if (!cancelled) onError(error);
+      });
+      return {
+        async cancel() {
+          cancelled = true;
+          const opened = await id.catch(() => undefined);
+          if (opened !== undefined) await plugin.clearWatch({ id: opened });
+        },
+      };
+    },
+  };
+}
+
+/** The part of @capacitor/app the lifecycle and the back button use. */
+export interface AppPluginLike {
+  addListener(event: 'pause' | 'resume', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(event: 'backButton', listener: (event: { canGoBack: boolean }) => void): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+/** `pause` is the background state; `resume` is resumed. */
+export function androidLifecycle(app: AppPluginLike): AppLifecycle {
+  const observers = new Set<LifecycleObserver>();
+  const notify = (state: 'paused' | 'resumed') => {
+    for (const observer of observers) observer.didChangeAppLifecycleState(state);
+  };
+  void app.addListener('pause', () => {
+    notify('paused');
+  });
+  void app.addListener('resume', () => {
+    notify('resumed');
+  });
+  return {
+    addObserver(observer) {
+      observers.add(observer);
+    },
+    removeObserver(observer) {
+      observers.delete(observer);
+    },
+  };
+}
+
+/** The back button: closes a dialog first; leaves the app only while no segment runs. */
+export function androidBackGuard(app: AppPluginLike, closeOverlay: () => boolean): BackGuard {
+  let canLeave = true;
+  const listeners = new Set<(didLeave: boolean) => void>();
+  void app.addListener('backButton', () => {
+    if (closeOverlay()) return;
+    for (const listener of listeners) listener(canLeave);
+    if (canLeave) void app.exitApp();
+  });
+  return {
+    setCanLeave(value) {
+      canLeave = value;
+    },
+    onBackAction(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** A plugin's failure as the screen shows it: its own message when it has one. */
+function platformError(error: unknown): PlatformError {
+  const details = error as { code?: unknown; message?: unknown } | null;
+  const code = typeof details?.code === 'string' ? details.code : 'ERROR';
+  const message = typeof details?.message === 'string' && details.message !== '' ? details.message : undefined;
+  return new PlatformError(code, message);
+}
+
+export function androidDownloadsChannel(plugin: KorvelDownloadsPlugin, policyUrl: string): MethodChannel {
+  return {
+    name: 'pe.brinmor.korvel/downloads',
+    async invokeMethod(method, argument) {
+      if (method === 'saveImage') {
+        const map = argument instanceof Map ? (argument as Map<string, unknown>) : undefined;
+        const bytes = map?.get('bytes');
+        const fileName = map?.get('fileName');
+        if (!(bytes instanceof Uint8Array) || typeof fileName !== 'string') {
+          throw new PlatformError('BAD_ARGS', 'Imagen no válida.');
+        }
+        try {
+          return (await plugin.saveImage({ base64: base64(bytes), fileName })).place ?? null;
+        } catch (error) {
+          throw platformError(error);
+        }
+      }
+      if (method === 'openPrivacyPolicy') {
+        try {
+          await plugin.openPrivacyPolicy({ url: policyUrl });
+          return null;
+        } catch (error) {
+          throw platformError(error);
+        }
+      }
+      throw new PlatformError('NOT_IMPLEMENTED');
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// The contracts of Korvel's own native plugins (android/app/src/main/java/pe/brinmor/korvel).
+import { registerPlugin } from '@capacitor/core';
+import type { LocationPermission, LocationSettings } from '../ports';
+
+export interface NativeSample {
+  latitude: number;
+  longitude: number;
+  timestampMs: number;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  speed: number;
+}
+
+export interface KorvelLocationPlugin {
+  isLocationServiceEnabled(): Promise<{ enabled: boolean }>;
+  checkPermission(): Promise<{ permission: LocationPermission }>;
+  requestPermission(): Promise<{ permission: LocationPermission }>;
+  openLocationSettings(): Promise<{ opened: boolean }>;
+  openAppSettings(): Promise<{ opened: boolean }>;
+  /** Calls back with each sample, or with an error; the stream stays open after an error. */
+  watchPosition(
+    options: LocationSettings,
+    callback: (sample: NativeSample | null, error?: unknown) => void,
+  ): Promise<string>;
+  clearWatch(options: { id: string }): Promise<void>;
+}
+
+export interface KorvelDownloadsPlugin {
+  saveImage(options: { base64: string; fileName: string }): Promise<{ place?: string | null }>;
+  openPrivacyPolicy(options: { url: string }): Promise<void>;
+}
+
+export const KorvelLocation = registerPlugin<KorvelLocationPlugin>('KorvelLocation');
+export const KorvelDownloads = registerPlugin<KorvelDownloadsPlugin>('KorvelDownloads');
