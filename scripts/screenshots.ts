@@ -43,7 +43,7 @@ async function session(
   await context.clock.install({ time: new Date('2025-03-05T12:00:00').getTime() });
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.clock.pauseAt(new Date('2025-03-05T12:00:01').getTime());
+  await page.clock.pauseAt(new Date('2025-03-05T12:00:30').getTime());
   await page.locator('section.history[aria-busy="false"]').waitFor();
   await steps(page);
   // Let the opening animation of a dialog end.

@@ -89,7 +89,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   page.on('dialog', (dialog) => void dialog.accept());
   const cdp = await context.newCDPSession(page);
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
-  if (options.fakeClock === true) await page.clock.pauseAt(CLOCK_START + 1000);
+  // Far enough ahead that a slow page load has not passed it yet.
+  if (options.fakeClock === true) await page.clock.pauseAt(CLOCK_START + 30_000);
   await page
     .getByText('LISTO PARA SALIR')
     .or(page.getByText(/RECORRIDO PAUSADO/))

@@ -33,6 +33,10 @@ describe('the Android project', () => {
     ]);
   });
 
+  it('keeps the history out of cloud backups: no data leaves the phone', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+  });
+
   it('declares the recording service as a foreground service of type location', () => {
     expect(manifest).toMatch(/<service\s+android:name="\.LocationForegroundService"\s+android:exported="false"\s+android:foregroundServiceType="location"/);
   });
