@@ -151,6 +151,18 @@ describe('the Android location plugin behind the screen', () => {
     expect(state._altitudeMeters).toBe(80);
   });
 
+  it('pauses even when the native side fails to clear the stream', async () => {
+    const plugin = new FakeLocationPlugin();
+    plugin.clearWatch = () => Promise.reject(new Error('gone'));
+    const { state } = screenOnAndroid(plugin);
+    await state._start();
+    await flush();
+    await state._pause();
+    expect(state._isTracking).toBe(false);
+    plugin.callbacks.get('1')?.({ latitude: 5, longitude: 5, timestampMs: 9000, accuracy: 4, altitude: 999, altitudeAccuracy: 3, speed: 9 });
+    expect(state._altitudeMeters).toBe(0);
+  });
+
   it('reports a stream that cannot be opened as a stream error', async () => {
     const plugin = new FakeLocationPlugin();
     plugin.watchPosition = () => Promise.reject(new Error('PERMISSION_DENIED'));

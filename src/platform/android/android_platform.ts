@@ -46,7 +46,8 @@ export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
         async cancel() {
           cancelled = true;
           const opened = await id.catch(() => undefined);
-          if (opened !== undefined) await plugin.clearWatch({ id: opened });
+          // Nothing more is delivered either way; a failed clear must not stop a pause or a finish.
+          if (opened !== undefined) await plugin.clearWatch({ id: opened }).catch(() => undefined);
         },
       };
     },
