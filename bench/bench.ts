@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium_path.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path.ts';
 import { serveDirectory } from '../e2e/support/static_server.ts';
 
 const OUT = '.bench';
@@ -250,12 +250,7 @@ async function runScenario(
 const server = await serveDirectory('dist');
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: CHROMIUM_ARGS,
 });
 const scenarios: Scenario[] = RIDE_COUNTS.flatMap((rides) =>
   [1, 4].map((throttle) => ({ rides, throttle })),

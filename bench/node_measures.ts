@@ -22,16 +22,7 @@ import {
 function recordingState(): _RideScreenState {
   const fake = new FakePlatform();
   const state = new _RideScreenState(
-    {
-      location: fake.location,
-      timers: fake.timers,
-      clock: fake.clock,
-      lifecycle: fake.lifecycle,
-      overlay: fake.overlay,
-      downloads: fake.downloads,
-      assets: fake.assets,
-      store: () => new Promise(() => undefined),
-    },
+    fake.with({ store: () => new Promise(() => undefined) }),
     () => undefined,
   );
   state.mounted = true;

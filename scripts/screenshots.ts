@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium_path.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path.ts';
 import { serveDirectory } from '../e2e/support/static_server.ts';
 
 const OUT = '.bench/screens';
@@ -11,12 +11,7 @@ await build({ logLevel: 'warn' });
 const server = await serveDirectory('dist');
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: CHROMIUM_ARGS,
 });
 const HISTORY = JSON.stringify([
   '{"id":"1","date":"2025-03-05T08:00:00.000","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}',

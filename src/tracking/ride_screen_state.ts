@@ -445,16 +445,20 @@ export class _RideScreenState implements LifecycleObserver {
       this.historyLoaded = true;
       this._rides = history.rides;
       this.storedHistory = history.stored;
-      if (snapshot !== undefined && !this._hasActiveRide) {
-        this._hasActiveRide = true;
-        this._startedAt = snapshot.date;
-        this._elapsed = snapshot.seconds;
-        this._distanceMeters = snapshot.meters;
-        this._maxSpeedKmh = snapshot.maxSpeed;
-        this._elevationGainMeters = snapshot.elevationGain;
-        this._segments = snapshot.segments;
-      }
+      if (snapshot !== undefined && !this._hasActiveRide) this.takeUpAsPaused(snapshot);
     });
+  }
+
+  /** A stored ride becomes the active ride, paused, with its start time and totals. */
+  private takeUpAsPaused(ride: Ride): void {
+    this._hasActiveRide = true;
+    this._isTracking = false;
+    this._startedAt = ride.date;
+    this._elapsed = ride.seconds;
+    this._distanceMeters = ride.meters;
+    this._maxSpeedKmh = ride.maxSpeed;
+    this._elevationGainMeters = ride.elevationGain;
+    this._segments = ride.segments;
   }
 
   async _deleteRide(ride: Ride): Promise<void> {
@@ -470,14 +474,7 @@ export class _RideScreenState implements LifecycleObserver {
     if (this._hasActiveRide) return;
     this.setState(() => {
       this._rides = this._rides.filter((saved) => saved.id !== ride.id);
-      this._hasActiveRide = true;
-      this._isTracking = false;
-      this._startedAt = ride.date;
-      this._elapsed = ride.seconds;
-      this._distanceMeters = ride.meters;
-      this._maxSpeedKmh = ride.maxSpeed;
-      this._elevationGainMeters = ride.elevationGain;
-      this._segments = ride.segments;
+      this.takeUpAsPaused(ride);
       this._currentSpeedKmh = 0.0;
     });
     await this._persistHistory();

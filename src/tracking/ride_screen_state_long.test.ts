@@ -24,16 +24,7 @@ const sample = fc.record<PositionSample>({
 /** A running segment whose snapshot writes never reach a store, so only the sample path runs. */
 function recordingState(): _RideScreenState {
   const fake = new FakePlatform();
-  const platform: Platform = {
-    location: fake.location,
-    timers: fake.timers,
-    clock: fake.clock,
-    lifecycle: fake.lifecycle,
-    overlay: fake.overlay,
-    downloads: fake.downloads,
-    assets: fake.assets,
-    store: () => new Promise(() => undefined),
-  };
+  const platform: Platform = fake.with({ store: () => new Promise(() => undefined) });
   const state = new _RideScreenState(platform, () => undefined);
   state.mounted = true;
   state._hasActiveRide = true;

@@ -60,16 +60,7 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
 function screenOnAndroid(plugin: FakeLocationPlugin) {
   const fake = new FakePlatform({ locationDisclosureAccepted: 'true' });
   const state = new _RideScreenState(
-    {
-      location: androidLocation(plugin),
-      store: fake.store,
-      timers: fake.timers,
-      clock: fake.clock,
-      lifecycle: fake.lifecycle,
-      overlay: fake.overlay,
-      downloads: fake.downloads,
-      assets: fake.assets,
-    },
+    fake.with({ location: androidLocation(plugin) }),
     () => undefined,
   );
   state.initState();

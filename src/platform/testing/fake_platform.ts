@@ -384,4 +384,19 @@ export class FakePlatform implements Platform {
     this.storage = new FakeTextStorage(stored);
     this.store = sharedStore(this.storage);
   }
+
+  /** These fakes with some ports replaced, for a test that brings its own. */
+  with(replaced: Partial<Platform>): Platform {
+    return {
+      location: this.location,
+      store: this.store,
+      timers: this.timers,
+      clock: this.clock,
+      lifecycle: this.lifecycle,
+      overlay: this.overlay,
+      downloads: this.downloads,
+      assets: this.assets,
+      ...replaced,
+    };
+  }
 }
