@@ -20,7 +20,7 @@ export function formatDuration(seconds: number): string {
   const hours = Math.trunc(micros / 3_600_000_000);
   const totalMinutes = Math.trunc(micros / 60_000_000);
   const totalSeconds = Math.trunc(micros / 1_000_000);
-  return [hours, totalMinutes % 60, totalSeconds % 60].map((part) => pad2(part + 0)).join(':');
+  return [hours, totalMinutes % 60, totalSeconds % 60].map(pad2).join(':');
 }
 
 /** Minutes and seconds per kilometre, or "--:--" before 20 m or a first second. */
@@ -32,7 +32,7 @@ export function formatPace(seconds: number, meters: number): string {
   const rounded = Math.sign(pace) * Math.round(Math.abs(pace));
   const minutes = Math.trunc(rounded / 60);
   const rest = rounded - 60 * minutes;
-  return `${String(minutes + 0)}:${pad2(rest + 0)}`;
+  return `${String(minutes)}:${pad2(rest)}`;
 }
 
 /** Day and month, day first: 05/03. */
