@@ -182,8 +182,8 @@ public class KorvelLocationPlugin extends Plugin {
         intent.putExtra(LocationForegroundService.EXTRA_CHANNEL_NAME, notification.getString("channelName", "Korvel"));
         intent.putExtra(LocationForegroundService.EXTRA_ICON_NAME, notification.getString("iconName", "ic_launcher"));
         intent.putExtra(LocationForegroundService.EXTRA_ICON_TYPE, notification.getString("iconType", "mipmap"));
-        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, notification.getBool("enableWakeLock", true));
-        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, notification.getBool("setOngoing", false));
+        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, notification.getBoolean("enableWakeLock", true));
+        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, notification.getBoolean("setOngoing", false));
         ContextCompat.startForegroundService(getContext(), intent);
     }
 
