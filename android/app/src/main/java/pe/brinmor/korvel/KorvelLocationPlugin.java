@@ -182,8 +182,11 @@ public class KorvelLocationPlugin extends Plugin {
         intent.putExtra(LocationForegroundService.EXTRA_CHANNEL_NAME, notification.getString("channelName", "Korvel"));
         intent.putExtra(LocationForegroundService.EXTRA_ICON_NAME, notification.getString("iconName", "ic_launcher"));
         intent.putExtra(LocationForegroundService.EXTRA_ICON_TYPE, notification.getString("iconType", "mipmap"));
-        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, notification.getBoolean("enableWakeLock", true));
-        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, notification.getBoolean("setOngoing", false));
+        // Unboxed first, so that the boolean extras are not stored as Serializable objects.
+        boolean wakeLock = notification.getBoolean("enableWakeLock", true);
+        boolean ongoing = notification.getBoolean("setOngoing", false);
+        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, wakeLock);
+        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, ongoing);
         ContextCompat.startForegroundService(getContext(), intent);
     }
 
