@@ -111,6 +111,12 @@ describe('reading stored rides', () => {
         measure,
         fc.integer(),
         (at, seconds, meters, speed, climb, segments) => {
+          // A local time without a zone names two instants in the hour a clock change repeats.
+          const offsetAt = (ms: number) => new Date(ms).getTimezoneOffset();
+          const ms = Math.floor(at / 1000);
+          fc.pre(
+            offsetAt(ms) === offsetAt(ms - 3_600_000) && offsetAt(ms) === offsetAt(ms + 3_600_000),
+          );
           const date = LocalDateTime.fromEpochMicros(at);
           const ride = new Ride({
             id: String(at),
