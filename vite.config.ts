@@ -16,6 +16,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/platform/testing/vitest_setup.ts'],
     // Its extensionless ES imports need Vite's resolver, not Node's.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
