@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     environment: 'node',
+    // One file at a time: the tests time real samples, and side-by-side browsers make them jittery.
+    fileParallelism: false,
   },
 });

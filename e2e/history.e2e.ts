@@ -51,7 +51,9 @@ describe('the saved history', () => {
     await page.clock.runFor(7000);
     await expect.poll(() => app.stored('activeRide')).toContain('"seconds":5');
     await app.reload();
-    expect(await page.getByTestId('status').innerText()).toBe('RECORRIDO PAUSADO · 1 TRAMOS');
+    await expect
+      .poll(() => page.getByTestId('status').innerText())
+      .toBe('RECORRIDO PAUSADO · 1 TRAMOS');
     // Leaving the page is the background state, whose snapshot carries all 7 seconds.
     expect(await page.getByTestId('clock').innerText()).toBe('00:00:07');
     expect(await page.getByRole('button', { name: 'REANUDAR' }).isVisible()).toBe(true);
