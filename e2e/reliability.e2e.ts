@@ -44,6 +44,11 @@ async function killAndReopen(app: App): Promise<App> {
   return openApp(browser, { stored: survived, disclosureAccepted: false, fakeClock: true });
 }
 
+/** A history of one saved ride, to see that nothing else is lost. */
+const ONE_SAVED_RIDE = JSON.stringify([
+  '{"id":"1","date":"2025-03-01T08:00:00.000","seconds":60,"meters":100.0,"maxSpeed":10.0}',
+]);
+
 describe('reliability', () => {
   it('counts the whole active time of a ride recorded with the page hidden and frozen', async () => {
     const app = await openApp(browser, { fakeClock: true });
@@ -73,9 +78,7 @@ describe('reliability', () => {
       const app = await openApp(browser, {
         fakeClock: true,
         stored: {
-          rides: JSON.stringify([
-            '{"id":"1","date":"2025-03-01T08:00:00.000","seconds":60,"meters":100.0,"maxSpeed":10.0}',
-          ]),
+          rides: ONE_SAVED_RIDE,
         },
       });
       const { page } = app;
@@ -207,9 +210,7 @@ describe('reliability', () => {
     const app = await openApp(browser, {
       fakeClock: true,
       stored: {
-        rides: JSON.stringify([
-          '{"id":"1","date":"2025-03-01T08:00:00.000","seconds":60,"meters":100.0,"maxSpeed":10.0}',
-        ]),
+        rides: ONE_SAVED_RIDE,
       },
     });
     const { page } = app;
