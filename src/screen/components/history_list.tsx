@@ -1,5 +1,5 @@
 // The saved rides, drawn only where they can be seen: a long history costs no more than a short one.
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Ride } from '../../records/ride';
 import { _EmptyHistory } from './small_parts';
 import { _RideTile } from './ride_tile';
@@ -61,8 +61,10 @@ function HistoryList({
     };
   }, [scroller, rides.length]);
 
+  // Worked out once per list, not on every scroll.
+  const keys = useMemo(() => tileKeys(rides), [rides]);
+
   if (rides.length === 0) return <_EmptyHistory />;
-  const keys = tileKeys(rides);
   const last = Math.min(rides.length, range.last);
   const tiles = [];
   for (let index = Math.min(range.first, last); index < last; index++) {
