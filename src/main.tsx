@@ -1,10 +1,11 @@
-// Entry point: builds the browser platform and starts the UI with the app root.
+// Entry point: builds the platform (Korvel's plugins on Android, the web APIs in a browser) and
+// starts the UI with the app root.
 import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import qrSource from '../assets/yape-brinmor.png?inline';
 import type { BackGuard, LocationService, Platform } from './platform/ports';
-import { preferencesStore } from './platform/preferences_store';
+import { androidPreferencesStore, preferencesStore } from './platform/preferences_store';
 import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';
 import { browserBackGuard } from './platform/web/back_guard';
@@ -77,6 +78,7 @@ async function platformFor(
       return {
         platform: {
           ...shared,
+          store: androidPreferencesStore,
           location: android.androidLocation(plugins.KorvelLocation),
           lifecycle: android.androidLifecycle(App),
           downloads: android.androidDownloadsChannel(plugins.KorvelDownloads, PRIVACY_POLICY_URL),

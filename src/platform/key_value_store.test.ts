@@ -69,19 +69,63 @@ describe('the shared store', () => {
     storage.holdWrites = true;
     const store = await CachedKeyValueStore.load(storage);
     const first = store.setString('activeRide', 'one');
+    await flush();
+    // The first write has reached storage; the later ones of the same key wait as one.
     const second = store.setString('activeRide', 'two');
     const removal = store.remove('activeRide');
     const third = store.setString('activeRide', 'three');
-    await flush();
-    // Only the first write has reached storage; the others wait for it.
     expect(storage.held).toHaveLength(1);
-    while (storage.held.length > 0 || storage.writes.length < 4) {
+    while (storage.held.length > 0 || storage.writes.length < 2) {
       storage.releaseOne();
       await flush();
     }
     await Promise.all([first, second, removal, third]);
-    expect(storage.writes.map((w) => w.value)).toEqual(['one', 'two', undefined, 'three']);
+    expect(storage.writes.map((w) => w.value)).toEqual(['one', 'three']);
     expect(storage.data.get('activeRide')).toBe('three');
+  });
+
+  it("writes a burst of one key once, and never lets a write overtake another key's", async () => {
+    const storage = new FakeTextStorage();
+    storage.holdWrites = true;
+    const store = await CachedKeyValueStore.load(storage);
+    const writes = [store.setString('activeRide', 's0')];
+    await flush();
+    for (let i = 1; i <= 500; i++) writes.push(store.setString('activeRide', `s${String(i)}`));
+    // A finish: the history first, then the snapshot goes; neither may move before the other.
+    writes.push(
+      store.setStringList('rides', ['r']),
+      store.remove('activeRide'),
+      store.setString('activeRide', 'next'),
+    );
+    while (storage.held.length > 0 || storage.writes.length < 4) {
+      storage.releaseOne();
+      await flush();
+    }
+    await Promise.all(writes);
+    expect(storage.writes).toEqual([
+      { key: 'activeRide', value: 's0' },
+      { key: 'activeRide', value: 's500' },
+      { key: 'rides', value: '["r"]' },
+      { key: 'activeRide', value: 'next' },
+    ]);
+  });
+
+  it('fails a write that was folded into a later one when that one fails', async () => {
+    const storage = new FakeTextStorage();
+    storage.holdWrites = true;
+    const store = await CachedKeyValueStore.load(storage);
+    const first = store.setString('k', 'a');
+    await flush();
+    const folded = store.setString('k', 'b');
+    const last = store.setString('k', 'c');
+    storage.releaseOne();
+    await first;
+    storage.failWrites = true;
+    await flush();
+    storage.releaseOne();
+    await expect(folded).rejects.toThrow('quota exceeded');
+    await expect(last).rejects.toThrow('quota exceeded');
+    expect(storage.data.get('k')).toBe('a');
   });
 
   it('goes on after a failed write and reports the failure to that write only', async () => {

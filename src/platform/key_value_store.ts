@@ -9,10 +9,18 @@ export interface TextStorage {
   remove(options: { key: string }): Promise<void>;
 }
 
+interface QueuedWrite {
+  readonly key: string;
+  write: () => Promise<void>;
+  done: Promise<void>;
+}
+
 /** Every value is a text: a list is the JSON array of its strings, a boolean `true` or `false`. */
 export class CachedKeyValueStore implements KeyValueStore {
   private readonly values: Map<string, string>;
   private tail: Promise<void> = Promise.resolve();
+  /** The last queued write while it has not started. */
+  private waiting: QueuedWrite | undefined;
 
   constructor(
     private readonly storage: TextStorage,
@@ -60,7 +68,7 @@ export class CachedKeyValueStore implements KeyValueStore {
 
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return this.enqueue(() => this.storage.set({ key, value }));
+    return this.enqueue(key, () => this.storage.set({ key, value }));
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -73,15 +81,27 @@ export class CachedKeyValueStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.enqueue(() => this.storage.remove({ key }));
+    return this.enqueue(key, () => this.storage.remove({ key }));
   }
 
   // One queue for all keys: a write starts only after the one made before it has settled,
-  // so the last write made is the one that stays, whatever failed in between.
-  private enqueue(write: () => Promise<void>): Promise<void> {
-    const done = this.tail.then(write);
-    this.tail = done.catch(() => undefined);
-    return done;
+  // so the last write made is the one that stays, whatever failed in between. A write of the
+  // same key as the last one still waiting takes its place: a burst of snapshots (samples queued
+  // while the phone was locked) reaches storage once, and no write overtakes another key's.
+  private enqueue(key: string, write: () => Promise<void>): Promise<void> {
+    const waiting = this.waiting;
+    if (waiting?.key === key) {
+      waiting.write = write;
+      return waiting.done;
+    }
+    const entry: QueuedWrite = { key, write, done: Promise.resolve() };
+    entry.done = this.tail.then(() => {
+      if (this.waiting === entry) this.waiting = undefined;
+      return entry.write();
+    });
+    this.waiting = entry;
+    this.tail = entry.done.catch(() => undefined);
+    return entry.done;
   }
 }
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Platform, PositionSample } from '../platform/ports';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { setup, start, storedSnapshot } from '../platform/testing/screen_harness';
@@ -62,6 +62,8 @@ describe('a 24-hour ride', () => {
   it('reads 24:00:00, writes its snapshots on schedule and holds nothing that grows', async () => {
     const h = setup();
     await start(h);
+    const store = await h.platform.store();
+    const made = vi.spyOn(store, 'setString');
     const timer = h.platform.timers.active[0];
     if (timer === undefined) throw new Error('no ticker');
     const stream = h.platform.location.stream;
@@ -91,8 +93,11 @@ describe('a 24-hour ride', () => {
     await flush();
     expect(h.state._time(h.state._elapsed)).toBe('24:00:00');
     expect(h.state._distanceMeters).toBeCloseTo((43_200 - 1) * 5, 3);
+    const snapshotsMade = made.mock.calls.filter(([key]) => key === 'activeRide').length;
+    expect(snapshotsMade).toBe(86_400 / 5 + 43_200);
+    // Snapshots made while one is on its way reach storage as one write.
     const snapshotWrites = h.platform.storage.writes.filter((w) => w.key === 'activeRide').length;
-    expect(snapshotWrites).toBe(86_400 / 5 + 43_200);
+    expect(snapshotWrites).toBeLessThan((86_400 / 1000) * 3);
     expect(storedSnapshot(h)?.seconds).toBe(86_400);
     // The state after 24 hours has the same shape as after one: no list grew with the ride.
     expect(shape()).toEqual(hourShape);

@@ -183,7 +183,8 @@ describe('snapshot writes', () => {
     }
     await pausing;
     const snapshots = h.platform.storage.writes.filter((w) => w.key === 'activeRide');
-    expect(snapshots).toHaveLength(4);
+    // The first went out at once; the three made while it was on its way reach storage as one.
+    expect(snapshots).toHaveLength(2);
     // Each write read the state only after its wait for the store, so all carry the final 20 m.
     for (const write of snapshots)
       expect(JSON.parse(write.value ?? '')).toMatchObject({ meters: 20 });

@@ -44,7 +44,13 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
     this.calls.push('appSettings');
     return Promise.resolve({ opened: true });
   }
+  notificationAnswer: Promise<{ granted: boolean }> = Promise.resolve({ granted: true });
+  requestNotificationPermission() {
+    this.calls.push('notifications');
+    return this.notificationAnswer;
+  }
   watchPosition(options: unknown, callback: (sample: NativeSample | null, error?: unknown) => void) {
+    this.calls.push('watch');
     const id = String(this.next++);
     this.options.push(options);
     this.callbacks.set(id, callback);
@@ -99,7 +105,7 @@ describe('the Android location plugin behind the screen', () => {
       permission: 'denied',
       after: 'whileInUse',
       message: undefined,
-      calls: ['enabled', 'check', 'request'],
+      calls: ['enabled', 'check', 'request', 'notifications', 'watch'],
     },
   ] as const)('$name', async ({ enabled, permission, after, message, calls }) => {
     const plugin = new FakeLocationPlugin();
@@ -108,6 +114,7 @@ describe('the Android location plugin behind the screen', () => {
     plugin.afterRequest = after;
     const { state } = screenOnAndroid(plugin);
     await state._start();
+    await flush();
     expect(state._locationMessage).toBe(message);
     expect(plugin.calls).toEqual(calls);
     expect(state._isTracking).toBe(message === undefined);
@@ -152,6 +159,51 @@ describe('the Android location plugin behind the screen', () => {
     expect(state._isTracking).toBe(false);
     plugin.callbacks.get('1')?.({ latitude: 5, longitude: 5, timestampMs: 9000, accuracy: 4, altitude: 999, altitudeAccuracy: 3, speed: 9 });
     expect(state._altitudeMeters).toBe(0);
+  });
+
+  it('asks for notifications once, before the first stream, and records whatever the answer', async () => {
+    const plugin = new FakeLocationPlugin();
+    let answer: (value: { granted: boolean }) => void = () => undefined;
+    plugin.notificationAnswer = new Promise((resolve) => (answer = resolve));
+    const { state } = screenOnAndroid(plugin);
+    await state._start();
+    await flush();
+    // The stream waits for the prompt; the clock already runs.
+    expect(plugin.calls).toEqual(['enabled', 'check', 'notifications']);
+    expect(state._isTracking).toBe(true);
+    answer({ granted: false });
+    await flush();
+    expect(plugin.calls.at(-1)).toBe('watch');
+    await state._pause();
+    await state._resume();
+    await flush();
+    expect(plugin.calls.filter((c) => c === 'notifications')).toHaveLength(1);
+    expect(plugin.options).toHaveLength(2);
+    await state._pause();
+  });
+
+  it('records when asking for notifications fails, and opens no stream when paused during the prompt', async () => {
+    const failing = new FakeLocationPlugin();
+    failing.notificationAnswer = Promise.reject(new Error('no activity'));
+    const first = screenOnAndroid(failing);
+    await first.state._start();
+    await flush();
+    expect(failing.options).toHaveLength(1);
+    expect(first.state._locationMessage).toBeUndefined();
+    await first.state._pause();
+
+    const slow = new FakeLocationPlugin();
+    let answer: (value: { granted: boolean }) => void = () => undefined;
+    slow.notificationAnswer = new Promise((resolve) => (answer = resolve));
+    const second = screenOnAndroid(slow);
+    await second.state._start();
+    await flush();
+    const pausing = second.state._pause();
+    answer({ granted: true });
+    await pausing;
+    await flush();
+    expect(slow.options).toEqual([]);
+    expect(slow.cleared).toEqual([]);
   });
 
   it('reports a stream that cannot be opened as a stream error', async () => {

@@ -24,6 +24,9 @@ export function sampleFromNative(sample: NativeSample): PositionSample {
 }
 
 export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
+  // Asked for before the first stream: without it Android 13+ shows the recording notification
+  // only in the task manager. Recording goes on whatever the answer, or a failure to ask.
+  let notificationsAsked: Promise<unknown> | undefined;
   return {
     // No answer from the service counts as off.
     isLocationServiceEnabled: async () => (await plugin.isLocationServiceEnabled()).enabled,
@@ -33,11 +36,16 @@ export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
     openAppSettings: async () => (await plugin.openAppSettings()).opened,
     watchPosition(settings, onSample, onError) {
       let cancelled = false;
-      const id = plugin.watchPosition(settings, (sample, error) => {
-        if (cancelled) return;
-        if (error !== undefined && error !== null) onError(error);
-        else if (sample !== null) onSample(sampleFromNative(sample));
-      });
+      notificationsAsked ??= plugin.requestNotificationPermission().catch(() => undefined);
+      const id = notificationsAsked.then(() =>
+        cancelled
+          ? undefined
+          : plugin.watchPosition(settings, (sample, error) => {
+              if (cancelled) return;
+              if (error !== undefined && error !== null) onError(error);
+              else if (sample !== null) onSample(sampleFromNative(sample));
+            }),
+      );
       // A stream that cannot be opened reports it as an error, like any other failure.
       id.catch((error: unknown) => {
         if (!cancelled) onError(error);

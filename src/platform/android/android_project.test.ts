@@ -24,6 +24,7 @@ describe('the Android project', () => {
       'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
       'WAKE_LOCK',
+      'WRITE_EXTERNAL_STORAGE',
     ]);
     expect(permissions('removed')).toEqual([
       'ACCESS_BACKGROUND_LOCATION',

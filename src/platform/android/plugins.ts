@@ -18,6 +18,8 @@ export interface KorvelLocationPlugin {
   requestPermission(): Promise<{ permission: LocationPermission }>;
   openLocationSettings(): Promise<{ opened: boolean }>;
   openAppSettings(): Promise<{ opened: boolean }>;
+  /** Asks once per installation (Android 13+); answers whether notifications may show. */
+  requestNotificationPermission(): Promise<{ granted: boolean }>;
   /** Calls back with each sample, or with an error; the stream stays open after an error. */
   watchPosition(
     options: LocationSettings,

@@ -3,6 +3,7 @@ package pe.brinmor.korvel;
 import android.Manifest;
 import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
 import android.content.pm.PackageManager;
 import android.location.Location;
 import android.location.LocationManager;
@@ -10,17 +11,23 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.Looper;
 import android.provider.Settings;
+import android.webkit.WebView;
 import androidx.annotation.NonNull;
+import androidx.core.app.ActivityCompat;
 import androidx.core.content.ContextCompat;
+import androidx.core.location.LocationListenerCompat;
 import androidx.core.location.LocationManagerCompat;
+import androidx.core.location.LocationRequestCompat;
 import com.getcapacitor.JSObject;
-import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import com.google.android.gms.common.ConnectionResult;
+import com.google.android.gms.common.GoogleApiAvailability;
 import com.google.android.gms.location.FusedLocationProviderClient;
 import com.google.android.gms.location.LocationAvailability;
 import com.google.android.gms.location.LocationCallback;
@@ -28,35 +35,60 @@ import com.google.android.gms.location.LocationRequest;
 import com.google.android.gms.location.LocationResult;
 import com.google.android.gms.location.LocationServices;
 import com.google.android.gms.location.Priority;
-import java.util.HashMap;
+import java.util.ArrayList;
 import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
 
 /**
  * The phone's location service for Korvel: service and permission checks, the two settings
- * screens, and position streams from the fused provider at a fixed interval, each kept alive by
- * LocationForegroundService while it is open. Only the while-in-use permission is asked for.
+ * screens, and position streams at a fixed interval, each kept alive by LocationForegroundService
+ * while it is open. Streams come from Google Play services' fused provider where it works, and
+ * from the platform's own LocationManager where it does not (phones without Play services).
+ * Only the while-in-use permission is asked for.
  */
 @CapacitorPlugin(
     name = "KorvelLocation",
     permissions = {
-        @Permission(
-            alias = "location",
-            strings = { Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION }
-        )
+        @Permission(alias = KorvelLocationPlugin.FINE, strings = { Manifest.permission.ACCESS_FINE_LOCATION }),
+        @Permission(alias = KorvelLocationPlugin.COARSE, strings = { Manifest.permission.ACCESS_COARSE_LOCATION }),
+        @Permission(alias = KorvelLocationPlugin.NOTIFICATIONS, strings = { Manifest.permission.POST_NOTIFICATIONS })
     }
 )
-public class KorvelLocationPlugin extends Plugin {
-    private final Map<String, LocationCallback> watches = new HashMap<>();
+public class KorvelLocationPlugin extends Plugin implements LocationForegroundService.Listener {
+    // One alias each: Capacitor counts an alias as granted only when all its permissions are.
+    static final String FINE = "fine";
+    static final String COARSE = "coarse";
+    static final String NOTIFICATIONS = "notifications";
+
+    private static final String PREFS = "KorvelNative";
+    private static final String PREF_LOCATION_REFUSED = "locationRefused";
+    private static final String PREF_NOTIFICATIONS_ASKED = "notificationsAsked";
+    private static final int ANDROID_13 = 33;
+
+    // Plugin calls arrive on Capacitor's plugin thread, fixes and Task results on the main thread.
+    private final Map<String, Watch> watches = new ConcurrentHashMap<>();
     private FusedLocationProviderClient fused;
+    private volatile boolean activityStarted;
+    private volatile boolean serviceRequested;
+    private volatile RecordingNotification notification;
 
     @Override
     public void load() {
-        fused = LocationServices.getFusedLocationProviderClient(getContext());
+        LocationForegroundService.setListener(this);
+        // A reload of the page forgets its streams; the GPS, the service and the wake lock must go too.
+        bridge.addWebViewListener(
+            new WebViewListener() {
+                @Override
+                public void onPageStarted(WebView webView) {
+                    stopAll();
+                }
+            }
+        );
     }
 
     @PluginMethod
     public void isLocationServiceEnabled(PluginCall call) {
-        LocationManager manager = (LocationManager) getContext().getSystemService(Context.LOCATION_SERVICE);
+        LocationManager manager = locationManager();
         JSObject result = new JSObject();
         result.put("enabled", manager != null && LocationManagerCompat.isLocationEnabled(manager));
         call.resolve(result);
@@ -69,11 +101,12 @@ public class KorvelLocationPlugin extends Plugin {
 
     @PluginMethod
     public void requestPermission(PluginCall call) {
-        if (getPermissionState("location") == PermissionState.GRANTED) {
+        if (hasLocationPermission()) {
             call.resolve(permissionResult());
             return;
         }
-        requestPermissionForAlias("location", call, "permissionAnswered");
+        // Both together: Android 12+ offers "Precise" and "Approximate" only for this pair.
+        requestPermissionForAliases(new String[] { FINE, COARSE }, call, "permissionAnswered");
     }
 
     @PermissionCallback
@@ -81,23 +114,49 @@ public class KorvelLocationPlugin extends Plugin {
         call.resolve(permissionResult());
     }
 
-    /**
-     * Capacitor reports a refusal that may be asked again as prompt-with-rationale, and one the
-     * system will not ask again as denied: those are Korvel's denied and denied-for-good.
-     */
-    private JSObject permissionResult() {
-        PermissionState state = getPermissionState("location");
-        String permission;
-        if (state == PermissionState.GRANTED) {
-            boolean always = Build.VERSION.SDK_INT < Build.VERSION_CODES.Q
-                || ContextCompat.checkSelfPermission(getContext(), Manifest.permission.ACCESS_BACKGROUND_LOCATION)
-                    == PackageManager.PERMISSION_GRANTED;
-            permission = always ? "always" : "whileInUse";
-        } else if (state == PermissionState.DENIED) {
-            permission = "deniedForever";
-        } else {
-            permission = "denied";
+    /** Asks for notifications once per installation; recording goes on whatever the answer. */
+    @PluginMethod
+    public void requestNotificationPermission(PluginCall call) {
+        SharedPreferences prefs = prefs();
+        boolean granted = ContextCompat.checkSelfPermission(getContext(), Manifest.permission.POST_NOTIFICATIONS) ==
+            PackageManager.PERMISSION_GRANTED;
+        if (Build.VERSION.SDK_INT < ANDROID_13 || granted || prefs.getBoolean(PREF_NOTIFICATIONS_ASKED, false)) {
+            call.resolve(notificationResult());
+            return;
         }
+        prefs.edit().putBoolean(PREF_NOTIFICATIONS_ASKED, true).apply();
+        requestPermissionForAlias(NOTIFICATIONS, call, "notificationsAnswered");
+    }
+
+    @PermissionCallback
+    private void notificationsAnswered(PluginCall call) {
+        call.resolve(notificationResult());
+    }
+
+    private JSObject notificationResult() {
+        JSObject result = new JSObject();
+        result.put(
+            "granted",
+            Build.VERSION.SDK_INT < ANDROID_13 ||
+                ContextCompat.checkSelfPermission(getContext(), Manifest.permission.POST_NOTIFICATIONS) ==
+                PackageManager.PERMISSION_GRANTED
+        );
+        return result;
+    }
+
+    private JSObject permissionResult() {
+        boolean fine = granted(Manifest.permission.ACCESS_FINE_LOCATION);
+        boolean coarse = granted(Manifest.permission.ACCESS_COARSE_LOCATION);
+        boolean backgroundIsSeparate = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q;
+        boolean background = backgroundIsSeparate && granted(Manifest.permission.ACCESS_BACKGROUND_LOCATION);
+        boolean rationale = getActivity() != null &&
+            (ActivityCompat.shouldShowRequestPermissionRationale(getActivity(), Manifest.permission.ACCESS_FINE_LOCATION) ||
+                ActivityCompat.shouldShowRequestPermissionRationale(getActivity(), Manifest.permission.ACCESS_COARSE_LOCATION));
+        SharedPreferences prefs = prefs();
+        boolean refusedBefore = prefs.getBoolean(PREF_LOCATION_REFUSED, false);
+        String permission = LocationPermissionState.of(fine, coarse, background, backgroundIsSeparate, rationale, refusedBefore);
+        boolean refusedAfter = LocationPermissionState.refusedAfter(fine || coarse, rationale, refusedBefore);
+        if (refusedAfter != refusedBefore) prefs.edit().putBoolean(PREF_LOCATION_REFUSED, refusedAfter).apply();
         JSObject result = new JSObject();
         result.put("permission", permission);
         return result;
@@ -129,85 +188,261 @@ public class KorvelLocationPlugin extends Plugin {
 
     @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
     public void watchPosition(PluginCall call) {
-        if (getPermissionState("location") != PermissionState.GRANTED) {
+        if (!hasLocationPermission()) {
             call.reject("Sin permiso de ubicación.", "PERMISSION_DENIED");
             return;
         }
-        long intervalMs = call.getLong("intervalMs", 2000L);
-        float distanceFilter = call.getFloat("distanceFilterMeters", 0f);
-        JSObject notification = call.getObject("notification", new JSObject());
-        startService(notification);
-
-        LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, intervalMs)
-            .setMinUpdateIntervalMillis(intervalMs)
-            .setMinUpdateDistanceMeters(distanceFilter)
-            .setWaitForAccurateLocation(false)
-            .build();
-        LocationCallback callback = new LocationCallback() {
-            @Override
-            public void onLocationResult(@NonNull LocationResult result) {
-                for (Location location : result.getLocations()) call.resolve(sample(location));
-            }
-
-            @Override
-            public void onLocationAvailability(@NonNull LocationAvailability availability) {
-                // Reported as an error on the stream; the stream itself stays open.
-                if (!availability.isLocationAvailable()) call.reject("Ubicación no disponible.", "UNAVAILABLE");
-            }
-        };
+        JSObject options = call.getData();
+        JSObject notificationOptions = call.getObject("notification", new JSObject());
+        notification = RecordingNotification.from(notificationOptions::opt);
+        Watch watch = new Watch(
+            call,
+            WatchOptions.intervalMs(options.opt("intervalMs")),
+            WatchOptions.distanceFilterMeters(options.opt("distanceFilterMeters"))
+        );
         call.setKeepAlive(true);
-        watches.put(call.getCallbackId(), callback);
-        try {
-            fused.requestLocationUpdates(request, callback, Looper.getMainLooper());
-        } catch (SecurityException error) {
-            call.reject("Sin permiso de ubicación.", "PERMISSION_DENIED");
+        watches.put(call.getCallbackId(), watch);
+        keepPageVisible();
+        if (!startService()) {
+            // Samples still come while the app is in view; the service is tried again at the next start.
+            call.reject("Korvel no pudo seguir registrando en segundo plano.", "SERVICE_REFUSED");
         }
+        if (playServicesAvailable()) watch.startFused();
+        else watch.startPlatform();
     }
 
     @PluginMethod
     public void clearWatch(PluginCall call) {
         String id = call.getString("id");
-        LocationCallback callback = id == null ? null : watches.remove(id);
-        if (callback != null) fused.removeLocationUpdates(callback);
+        Watch watch = id == null ? null : watches.remove(id);
+        if (watch != null) watch.stop();
         PluginCall saved = id == null ? null : bridge.getSavedCall(id);
         if (saved != null) bridge.releaseCall(saved);
-        if (watches.isEmpty()) getContext().stopService(new Intent(getContext(), LocationForegroundService.class));
+        if (watches.isEmpty()) stopService();
+        keepPageVisible();
         call.resolve();
     }
 
-    private void startService(JSObject notification) {
-        Intent intent = new Intent(getContext(), LocationForegroundService.class);
-        intent.putExtra(LocationForegroundService.EXTRA_TITLE, notification.getString("title", "Korvel"));
-        intent.putExtra(LocationForegroundService.EXTRA_TEXT, notification.getString("text", ""));
-        intent.putExtra(LocationForegroundService.EXTRA_CHANNEL_NAME, notification.getString("channelName", "Korvel"));
-        intent.putExtra(LocationForegroundService.EXTRA_ICON_NAME, notification.getString("iconName", "ic_launcher"));
-        intent.putExtra(LocationForegroundService.EXTRA_ICON_TYPE, notification.getString("iconType", "mipmap"));
-        // Unboxed first, so that the boolean extras are not stored as Serializable objects.
-        boolean wakeLock = notification.getBoolean("enableWakeLock", true);
-        boolean ongoing = notification.getBoolean("setOngoing", false);
-        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, wakeLock);
-        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, ongoing);
-        ContextCompat.startForegroundService(getContext(), intent);
+    @Override
+    protected void handleOnStart() {
+        activityStarted = true;
+        // A stream opened while the service was refused gets it now that the app is in view.
+        if (!watches.isEmpty() && !serviceRequested) startService();
     }
 
-    /** What the device does not report arrives as 0, as the screen expects. */
-    private static JSObject sample(Location location) {
-        JSObject sample = new JSObject();
-        sample.put("latitude", location.getLatitude());
-        sample.put("longitude", location.getLongitude());
-        sample.put("timestampMs", location.getTime());
-        sample.put("accuracy", location.hasAccuracy() ? location.getAccuracy() : 0);
-        sample.put("altitude", location.hasAltitude() ? location.getAltitude() : 0);
-        boolean vertical = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && location.hasVerticalAccuracy();
-        sample.put("altitudeAccuracy", vertical ? location.getVerticalAccuracyMeters() : 0);
-        sample.put("speed", location.hasSpeed() ? location.getSpeed() : 0);
-        return sample;
+    @Override
+    protected void handleOnStop() {
+        activityStarted = false;
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (LocationCallback callback : watches.values()) fused.removeLocationUpdates(callback);
+        stopAll();
+        LocationForegroundService.setListener(null);
+    }
+
+    /** The service could not show its notification: the streams hear of it as an error. */
+    @Override
+    public void onForegroundRefused() {
+        serviceRequested = false;
+        for (Watch watch : watches.values()) {
+            watch.call.reject("Korvel no pudo seguir registrando en segundo plano.", "SERVICE_REFUSED");
+        }
+    }
+
+    private void stopAll() {
+        for (Watch watch : new ArrayList<>(watches.values())) watch.stop();
         watches.clear();
-        getContext().stopService(new Intent(getContext(), LocationForegroundService.class));
+        stopService();
+        keepPageVisible();
+    }
+
+    /** While a stream is open the page stays visible to Chromium, so it is not frozen with the screen off. */
+    private void keepPageVisible() {
+        bridge.executeOnMainThread(() -> {
+            WebView webView = bridge.getWebView();
+            if (webView instanceof RecordingWebView) ((RecordingWebView) webView).setKeepVisible(!watches.isEmpty());
+        });
+    }
+
+    /**
+     * A location service may start only while the app is in view and holds the permission:
+     * Android 12+ refuses a start from the background, Android 14+ one without location access,
+     * and a refusal thrown on the plugin thread would end the process.
+     */
+    private boolean startService() {
+        RecordingNotification values = notification;
+        if (!activityStarted || !hasLocationPermission() || values == null) return false;
+        Intent intent = new Intent(getContext(), LocationForegroundService.class);
+        intent.setAction(LocationForegroundService.ACTION_START);
+        intent.putExtra(LocationForegroundService.EXTRA_TITLE, values.title);
+        intent.putExtra(LocationForegroundService.EXTRA_TEXT, values.text);
+        intent.putExtra(LocationForegroundService.EXTRA_CHANNEL_NAME, values.channelName);
+        intent.putExtra(LocationForegroundService.EXTRA_ICON_NAME, values.iconName);
+        intent.putExtra(LocationForegroundService.EXTRA_ICON_TYPE, values.iconType);
+        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, values.wakeLock);
+        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, values.ongoing);
+        try {
+            ContextCompat.startForegroundService(getContext(), intent);
+            serviceRequested = true;
+            return true;
+        } catch (IllegalStateException | SecurityException refused) {
+            return false;
+        }
+    }
+
+    /**
+     * Stopped by an intent that the service handles after its start: stopping it before it has
+     * reached startForeground would crash the app.
+     */
+    private void stopService() {
+        if (!serviceRequested) return;
+        serviceRequested = false;
+        Intent intent = new Intent(getContext(), LocationForegroundService.class);
+        intent.setAction(LocationForegroundService.ACTION_STOP);
+        try {
+            getContext().startService(intent);
+        } catch (IllegalStateException | SecurityException refused) {
+            getContext().stopService(new Intent(getContext(), LocationForegroundService.class));
+        }
+    }
+
+    private boolean playServicesAvailable() {
+        try {
+            return GoogleApiAvailability.getInstance().isGooglePlayServicesAvailable(getContext()) == ConnectionResult.SUCCESS;
+        } catch (RuntimeException missing) {
+            return false;
+        }
+    }
+
+    private boolean hasLocationPermission() {
+        return granted(Manifest.permission.ACCESS_FINE_LOCATION) || granted(Manifest.permission.ACCESS_COARSE_LOCATION);
+    }
+
+    private boolean granted(String permission) {
+        return ContextCompat.checkSelfPermission(getContext(), permission) == PackageManager.PERMISSION_GRANTED;
+    }
+
+    private LocationManager locationManager() {
+        return (LocationManager) getContext().getSystemService(Context.LOCATION_SERVICE);
+    }
+
+    private SharedPreferences prefs() {
+        return getContext().getSharedPreferences(PREFS, Context.MODE_PRIVATE);
+    }
+
+    private static JSObject sample(Location location) {
+        boolean vertical = Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && location.hasVerticalAccuracy();
+        Map<String, Object> fields = SampleFields.of(
+            location.getLatitude(),
+            location.getLongitude(),
+            location.getTime(),
+            location.hasAccuracy() ? location.getAccuracy() : null,
+            location.hasAltitude() ? location.getAltitude() : null,
+            vertical ? location.getVerticalAccuracyMeters() : null,
+            location.hasSpeed() ? location.getSpeed() : null
+        );
+        JSObject sample = new JSObject();
+        for (Map.Entry<String, Object> field : fields.entrySet()) sample.put(field.getKey(), field.getValue());
+        return sample;
+    }
+
+    /** One open stream: its call, and the provider that serves it now. */
+    private final class Watch {
+        final PluginCall call;
+        final long intervalMs;
+        final float distanceFilterMeters;
+        private boolean stopped;
+        private LocationCallback fusedCallback;
+        private LocationListenerCompat platformListener;
+
+        Watch(PluginCall call, long intervalMs, float distanceFilterMeters) {
+            this.call = call;
+            this.intervalMs = intervalMs;
+            this.distanceFilterMeters = distanceFilterMeters;
+        }
+
+        synchronized void startFused() {
+            if (stopped) return;
+            if (fused == null) fused = LocationServices.getFusedLocationProviderClient(getContext());
+            LocationRequest request = new LocationRequest.Builder(Priority.PRIORITY_HIGH_ACCURACY, intervalMs)
+                .setMinUpdateIntervalMillis(intervalMs)
+                .setMinUpdateDistanceMeters(distanceFilterMeters)
+                .setWaitForAccurateLocation(false)
+                .build();
+            LocationCallback callback = new LocationCallback() {
+                @Override
+                public void onLocationResult(@NonNull LocationResult result) {
+                    for (Location location : result.getLocations()) call.resolve(sample(location));
+                }
+
+                @Override
+                public void onLocationAvailability(@NonNull LocationAvailability availability) {
+                    // Reported as an error on the stream; the stream itself stays open.
+                    if (!availability.isLocationAvailable()) call.reject("Ubicación no disponible.", "UNAVAILABLE");
+                }
+            };
+            fusedCallback = callback;
+            try {
+                fused.requestLocationUpdates(request, callback, Looper.getMainLooper()).addOnFailureListener(error -> fallBack(callback));
+            } catch (RuntimeException error) {
+                fallBack(callback);
+            }
+        }
+
+        /** Play services refused the request: the platform's own provider takes over. */
+        private synchronized void fallBack(LocationCallback failed) {
+            if (stopped || fusedCallback != failed) return;
+            fusedCallback = null;
+            fused.removeLocationUpdates(failed);
+            startPlatform();
+        }
+
+        synchronized void startPlatform() {
+            if (stopped) return;
+            LocationManager manager = locationManager();
+            String provider = manager == null
+                ? null
+                : ProviderChoice.platformProvider(
+                    Build.VERSION.SDK_INT,
+                    LocationManagerCompat.hasProvider(manager, ProviderChoice.FUSED),
+                    LocationManagerCompat.hasProvider(manager, LocationManager.GPS_PROVIDER)
+                );
+            if (provider == null) {
+                call.reject("Este teléfono no tiene un proveedor de ubicación.", "NO_PROVIDER");
+                return;
+            }
+            LocationRequestCompat request = new LocationRequestCompat.Builder(intervalMs)
+                .setQuality(LocationRequestCompat.QUALITY_HIGH_ACCURACY)
+                .setMinUpdateIntervalMillis(intervalMs)
+                .setMinUpdateDistanceMeters(distanceFilterMeters)
+                .build();
+            LocationListenerCompat listener = new LocationListenerCompat() {
+                @Override
+                public void onLocationChanged(@NonNull Location location) {
+                    call.resolve(sample(location));
+                }
+
+                @Override
+                public void onProviderDisabled(@NonNull String name) {
+                    call.reject("Ubicación desactivada.", "DISABLED");
+                }
+            };
+            try {
+                LocationManagerCompat.requestLocationUpdates(manager, provider, request, ContextCompat.getMainExecutor(getContext()), listener);
+                platformListener = listener;
+            } catch (RuntimeException error) {
+                call.reject("No se pudo pedir la ubicación.", "UNAVAILABLE");
+            }
+        }
+
+        synchronized void stop() {
+            stopped = true;
+            if (fusedCallback != null) fused.removeLocationUpdates(fusedCallback);
+            fusedCallback = null;
+            LocationManager manager = locationManager();
+            if (platformListener != null && manager != null) LocationManagerCompat.removeUpdates(manager, platformListener);
+            platformListener = null;
+        }
     }
 }

@@ -3,6 +3,7 @@ package pe.brinmor.korvel;
 import android.app.Notification;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
+import android.app.PendingIntent;
 import android.app.Service;
 import android.content.Context;
 import android.content.Intent;
@@ -16,9 +17,11 @@ import androidx.core.app.ServiceCompat;
 /**
  * Keeps the process running while a segment records: a foreground service of type location with
  * the recording notification, and a partial wake lock so the processor keeps working with the
- * screen locked. Positions themselves come from the fused provider in KorvelLocationPlugin.
+ * screen locked. Positions themselves come from KorvelLocationPlugin.
  */
 public class LocationForegroundService extends Service {
+    static final String ACTION_START = "pe.brinmor.korvel.action.START_RECORDING";
+    static final String ACTION_STOP = "pe.brinmor.korvel.action.STOP_RECORDING";
     static final String EXTRA_TITLE = "title";
     static final String EXTRA_TEXT = "text";
     static final String EXTRA_CHANNEL_NAME = "channelName";
@@ -27,35 +30,66 @@ public class LocationForegroundService extends Service {
     static final String EXTRA_WAKE_LOCK = "enableWakeLock";
     static final String EXTRA_ONGOING = "setOngoing";
 
-    private static final String CHANNEL_ID = "korvel_background_location";
-    private static final int NOTIFICATION_ID = 4711;
+    /** Told when the system refuses to let the service into the foreground. */
+    interface Listener {
+        void onForegroundRefused();
+    }
+
+    private static volatile Listener listener;
+
+    static void setListener(Listener value) {
+        listener = value;
+    }
 
     private PowerManager.WakeLock wakeLock;
+    private boolean inForeground;
 
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
-        if (intent == null) {
-            // Restarted by the system without its settings: nothing is recording any more.
-            stopSelf();
-            return START_NOT_STICKY;
+        // Start and stop intents arrive in the order they were sent, so a stop is always handled
+        // after the start before it has reached startForeground.
+        if (intent != null && ACTION_START.equals(intent.getAction())) {
+            start(intent, startId);
+        } else {
+            // A stop, or a restart by the system without settings: nothing records any more.
+            finish(startId);
         }
-        Notification notification = buildNotification(intent);
+        return START_NOT_STICKY;
+    }
+
+    private void start(Intent intent, int startId) {
         int type = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q ? ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION : 0;
-        ServiceCompat.startForeground(this, NOTIFICATION_ID, notification, type);
+        try {
+            ServiceCompat.startForeground(this, RecordingNotification.NOTIFICATION_ID, buildNotification(intent), type);
+            inForeground = true;
+        } catch (RuntimeException refused) {
+            // Android 14+ refuses a location service without while-in-use access, 12+ one from the background.
+            Listener current = listener;
+            if (current != null) current.onForegroundRefused();
+            finish(startId);
+            return;
+        }
         if (intent.getBooleanExtra(EXTRA_WAKE_LOCK, true) && wakeLock == null) {
             PowerManager power = (PowerManager) getSystemService(Context.POWER_SERVICE);
             wakeLock = power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "Korvel:recording");
             wakeLock.setReferenceCounted(false);
             wakeLock.acquire();
         }
-        return START_NOT_STICKY;
+    }
+
+    /** Stops only when no later start is waiting, so a quick pause and resume keeps it running. */
+    private void finish(int startId) {
+        releaseWakeLock();
+        if (inForeground) ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE);
+        inForeground = false;
+        stopSelfResult(startId);
     }
 
     private Notification buildNotification(Intent intent) {
         NotificationManager manager = (NotificationManager) getSystemService(Context.NOTIFICATION_SERVICE);
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && manager != null) {
             NotificationChannel channel = new NotificationChannel(
-                CHANNEL_ID,
+                RecordingNotification.CHANNEL_ID,
                 intent.getStringExtra(EXTRA_CHANNEL_NAME),
                 NotificationManager.IMPORTANCE_LOW
             );
@@ -67,24 +101,28 @@ public class LocationForegroundService extends Service {
             getPackageName()
         );
         Intent open = getPackageManager().getLaunchIntentForPackage(getPackageName());
-        NotificationCompat.Builder builder = new NotificationCompat.Builder(this, CHANNEL_ID)
+        NotificationCompat.Builder builder = new NotificationCompat.Builder(this, RecordingNotification.CHANNEL_ID)
             .setContentTitle(intent.getStringExtra(EXTRA_TITLE))
             .setContentText(intent.getStringExtra(EXTRA_TEXT))
             .setSmallIcon(icon != 0 ? icon : R.mipmap.ic_launcher)
             .setOngoing(intent.getBooleanExtra(EXTRA_ONGOING, false))
-            .setPriority(NotificationCompat.PRIORITY_LOW);
+            .setPriority(NotificationCompat.PRIORITY_LOW)
+            // Android 12+ would otherwise hold a foreground service's notification back for 10 s.
+            .setForegroundServiceBehavior(NotificationCompat.FOREGROUND_SERVICE_IMMEDIATE);
         if (open != null) {
-            builder.setContentIntent(
-                android.app.PendingIntent.getActivity(this, 0, open, android.app.PendingIntent.FLAG_IMMUTABLE)
-            );
+            builder.setContentIntent(PendingIntent.getActivity(this, 0, open, PendingIntent.FLAG_IMMUTABLE));
         }
         return builder.build();
     }
 
-    @Override
-    public void onDestroy() {
+    private void releaseWakeLock() {
         if (wakeLock != null && wakeLock.isHeld()) wakeLock.release();
         wakeLock = null;
+    }
+
+    @Override
+    public void onDestroy() {
+        releaseWakeLock();
         super.onDestroy();
     }
 
