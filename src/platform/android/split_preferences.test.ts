@@ -15,8 +15,8 @@ class FakeGroupedPreferences implements GroupedPreferences {
   }
 
   private file(): Map<string, string> {
-    let file = this.files.get(this.group);
-    if (file === undefined) this.files.set(this.group, (file = new Map()));
+    const file = this.files.get(this.group) ?? new Map<string, string>();
+    this.files.set(this.group, file);
     return file;
   }
 
