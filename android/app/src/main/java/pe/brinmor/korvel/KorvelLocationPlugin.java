@@ -238,7 +238,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
     @Override
     protected void handleOnDestroy() {
         stopAll();
-        LocationForegroundService.setListener(null);
+        LocationForegroundService.clearListener(this);
     }
 
     /** The service could not show its notification: the streams hear of it as an error. */

@@ -41,6 +41,11 @@ public class LocationForegroundService extends Service {
         listener = value;
     }
 
+    /** Only its own: a new activity's plugin may have taken over before the old one is destroyed. */
+    static void clearListener(Listener value) {
+        if (listener == value) listener = null;
+    }
+
     private PowerManager.WakeLock wakeLock;
     private boolean inForeground;
 
