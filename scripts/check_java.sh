@@ -1,25 +1,77 @@
 #!/bin/sh
-# Checks the Java of Korvel's own plugins with the JDK's javac, against Capacitor's own Java
-# sources (shipped in @capacitor/android). The Android framework and Play services are not on this
-# machine, so their missing symbols are expected; any other error in our files (syntax, a wrong
-# type, a Capacitor method called with the wrong arguments) fails the check.
+# Compiles Korvel's own Java (the native plugins) with the JDK's javac against declarations of
+# the Android, AndroidX, Play services, org.json and Cordova APIs (android/api-declarations) and
+# against Capacitor's own sources with their bodies stripped. Any javac error fails the check: a
+# misspelt Android call, a wrong constant, an @Override of nothing or a missing resource.
+#   KORVEL_JAVA_SRC  the folder of our Java, from the repository root (default android/app/src/main/java)
 set -eu
 cd "$(dirname "$0")/.."
-if ! command -v javac >/dev/null 2>&1; then
-  echo "javac not found: the Java check is skipped"
-  exit 0
-fi
-out=$(mktemp -d)
-log="$out/javac.log"
-javac -Xmaxerrs 100000 -proc:none -implicit:none \
-  -sourcepath node_modules/@capacitor/android/capacitor/src/main/java \
-  -d "$out" android/app/src/main/java/pe/brinmor/korvel/*.java >"$log" 2>&1 || true
-unexpected=$(grep -E '^android/app/src/main/java/pe/brinmor/korvel/[A-Za-z]+\.java:[0-9]+: error: ' "$log" | grep -vE 'error: (cannot find symbol|package [A-Za-z0-9_.]+ does not exist|method does not override or implement a method from a supertype)$' || true)
-count=$(grep -cE '^android/app/src/main/java/pe/brinmor/korvel/.*: error: ' "$log" || true)
-rm -rf "$out"
-if [ -n "$unexpected" ]; then
-  echo "Java errors beyond the missing Android classes:"
-  echo "$unexpected"
+
+for tool in javac java; do
+  if ! command -v "$tool" >/dev/null 2>&1; then
+    echo "check_java: '$tool' not found. Install a JDK 17 (Debian: apt-get install openjdk-17-jdk-headless)." >&2
+    exit 1
+  fi
+done
+
+src=${KORVEL_JAVA_SRC:-android/app/src/main/java}
+capacitor=node_modules/@capacitor/android/capacitor/src/main
+if [ ! -d "$src" ]; then
+  echo "check_java: no Java folder $src" >&2
   exit 1
 fi
-echo "Java of the native plugins: no errors beyond the $count missing Android and Play services symbols"
+if [ ! -d "$capacitor/java" ]; then
+  echo "check_java: $capacitor/java is missing; run npm ci first" >&2
+  exit 1
+fi
+
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+trap 'exit 130' INT TERM
+
+# The two tools are independent: run them side by side.
+java scripts/java/StripBodies.java "$capacitor/java" "$work/capacitor" >"$work/strip.log" 2>&1 &
+strip_pid=$!
+java scripts/java/GenerateR.java "$work/r" \
+  "pe.brinmor.korvel=android/app/src/main/res" \
+  "com.getcapacitor.android=$capacitor/res" >"$work/r.log" 2>&1 &
+r_pid=$!
+strip_ok=0
+wait "$strip_pid" || strip_ok=$?
+r_ok=0
+wait "$r_pid" || r_ok=$?
+if [ "$strip_ok" -ne 0 ] || [ "$r_ok" -ne 0 ]; then
+  echo "check_java: preparing Capacitor's declarations or the R classes failed:" >&2
+  cat "$work/strip.log" "$work/r.log" >&2
+  exit 1
+fi
+
+# Arg files, so that paths with spaces survive.
+find android/api-declarations/src "$work/capacitor" "$work/r" -name '*.java' | sed 's/.*/"&"/' >"$work/base.args"
+find "$src" -name '*.java' | sed 's/.*/"&"/' >"$work/ours.args"
+count=$(wc -l <"$work/ours.args" | tr -d ' ')
+if [ "$count" -eq 0 ]; then
+  echo "check_java: no .java files under $src" >&2
+  exit 1
+fi
+
+# Capacitor's warnings are not ours to fix: this run is quiet unless it fails.
+mkdir "$work/classes"
+if ! javac --release 17 -proc:none -encoding UTF-8 -nowarn -Xlint:none -Xmaxerrs 1000 \
+  -d "$work/classes" @"$work/base.args" >"$work/base.log" 2>&1; then
+  echo "check_java: the API declarations or Capacitor's stripped sources do not compile:" >&2
+  cat "$work/base.log" >&2
+  exit 1
+fi
+
+mkdir "$work/ours"
+if ! javac --release 17 -proc:none -encoding UTF-8 -Xlint:all -Xmaxerrs 1000 \
+  -classpath "$work/classes" -sourcepath "" -implicit:none \
+  -d "$work/ours" @"$work/ours.args" >"$work/ours.log" 2>&1; then
+  cat "$work/ours.log" >&2
+  echo "check_java: Korvel's Java does not compile against the Android and Capacitor APIs ($src)" >&2
+  exit 1
+fi
+# Warnings (deprecations, lint) are shown but do not fail the check.
+cat "$work/ours.log" >&2
+echo "check_java: $count Java files of Korvel compile against the Android, AndroidX, Play services and Capacitor APIs"

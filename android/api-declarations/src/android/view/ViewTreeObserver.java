@@ -1,0 +1,7 @@
+package android.view;
+
+public final class ViewTreeObserver {
+    ViewTreeObserver() { throw new RuntimeException("declaration only"); }
+
+    public static interface OnGlobalFocusChangeListener {}
+}

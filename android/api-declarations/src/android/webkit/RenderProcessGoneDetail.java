@@ -1,0 +1,5 @@
+package android.webkit;
+
+public abstract class RenderProcessGoneDetail {
+    RenderProcessGoneDetail() { throw new RuntimeException("declaration only"); }
+}

@@ -1,0 +1,5 @@
+package android.webkit;
+
+public class WebResourceResponse {
+    WebResourceResponse() { throw new RuntimeException("declaration only"); }
+}

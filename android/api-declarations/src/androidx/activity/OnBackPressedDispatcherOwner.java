@@ -1,0 +1,5 @@
+package androidx.activity;
+
+import androidx.lifecycle.LifecycleOwner;
+
+public interface OnBackPressedDispatcherOwner extends LifecycleOwner {}

@@ -1,0 +1,3 @@
+package androidx.activity.contextaware;
+
+public interface ContextAware {}

@@ -1,0 +1,8 @@
+package androidx.activity.result;
+
+import android.content.Intent;
+import android.os.Parcelable;
+
+public final class ActivityResult implements Parcelable {
+    public ActivityResult(int resultCode, Intent data) { throw new RuntimeException("declaration only"); }
+}

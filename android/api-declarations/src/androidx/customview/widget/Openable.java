@@ -1,0 +1,3 @@
+package androidx.customview.widget;
+
+public interface Openable {}

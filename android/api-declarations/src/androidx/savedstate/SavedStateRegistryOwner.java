@@ -1,0 +1,5 @@
+package androidx.savedstate;
+
+import androidx.lifecycle.LifecycleOwner;
+
+public interface SavedStateRegistryOwner extends LifecycleOwner {}

@@ -1,0 +1,5 @@
+package androidx.webkit;
+
+public abstract class JavaScriptReplyProxy {
+    JavaScriptReplyProxy() { throw new RuntimeException("declaration only"); }
+}

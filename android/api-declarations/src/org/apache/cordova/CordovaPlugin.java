@@ -1,0 +1,5 @@
+package org.apache.cordova;
+
+public class CordovaPlugin {
+    public CordovaPlugin() { throw new RuntimeException("declaration only"); }
+}

@@ -1,0 +1,9 @@
+package org.json;
+
+public class JSONException extends Exception {
+    public JSONException(String s) { throw new RuntimeException("declaration only"); }
+
+    public JSONException(String message, Throwable cause) { throw new RuntimeException("declaration only"); }
+
+    public JSONException(Throwable cause) { throw new RuntimeException("declaration only"); }
+}
