@@ -10,8 +10,10 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ logLevel: 'warn' });
-  const server = await serveDirectory('dist');
+  // KORVEL_E2E_DIST lets two runs on one machine build apart.
+  const outDir = process.env.KORVEL_E2E_DIST ?? 'dist';
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await serveDirectory(outDir);
   project.provide('baseUrl', server.url);
   return server.close;
 }
