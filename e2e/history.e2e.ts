@@ -137,9 +137,9 @@ describe('the saved history', () => {
 
     await page.getByRole('button', { name: 'Personalizado' }).click();
     await picker.getByRole('button', { name: 'Previous Month' }).click();
-    await picker.getByRole('button', { name: /February 27th/ }).click();
+    await picker.getByRole('button', { name: /February 27,/ }).click();
     await picker.getByRole('button', { name: 'Next Month' }).click();
-    await picker.getByRole('button', { name: /March 1st/ }).click();
+    await picker.getByRole('button', { name: /March 1,/ }).click();
     await picker.getByRole('button', { name: 'Aplicar' }).click();
     await expect.poll(() => page.getByTestId('period-count').innerText()).toBe('2 recorridos');
     expect(

@@ -109,7 +109,9 @@ describe('reliability', () => {
         );
         expect(await reopened.getByTestId('clock').innerText()).toBe(`00:00:0${String(restored)}`);
         expect(
-          await reopened.locator('.metric-card[data-label="DISTANCIA"] .fit-line').innerText(),
+          await reopened
+            .locator('.metric-card[data-label="DISTANCIA"] .metric-value-line')
+            .innerText(),
         ).toBe(`${(snapshot.meters / 1000).toFixed(2)} km`);
       }
       expect(await reopened.getByTestId('history-count').innerText()).toBe('1 guardados');

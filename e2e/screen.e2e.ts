@@ -135,20 +135,26 @@ describe('the screen', () => {
       'rgb(7, 11, 22)',
     );
     const card = page.locator('.metric-card[data-label="DISTANCIA"]');
-    expect(await card.locator('.fit-line').innerText()).toBe('1234.57 km');
+    expect(await card.locator('.metric-value-line').innerText()).toBe('1234.57 km');
     const fits = await card.evaluate((element) => {
       const box = element.getBoundingClientRect();
-      const line = element.querySelector('.fit-line-content')?.getBoundingClientRect();
+      const line = element
+        .querySelector('.metric-value-line .fit-line-content')
+        ?.getBoundingClientRect();
       return (
         line !== undefined && line.left >= box.left && line.right <= box.right && line.height < 40
       );
     });
     expect(fits).toBe(true);
     expect(
-      await card.locator('.fit-line-content').evaluate((e) => getComputedStyle(e).transform),
+      await card
+        .locator('.metric-value-line .fit-line-content')
+        .evaluate((e) => getComputedStyle(e).transform),
     ).not.toBe('none');
     // A short value keeps its natural size.
-    const altitude = page.locator('.metric-card[data-label="MÁXIMA"] .fit-line-content');
+    const altitude = page.locator(
+      '.metric-card[data-label="MÁXIMA"] .metric-value-line .fit-line-content',
+    );
     expect(await altitude.evaluate((e) => getComputedStyle(e).transform)).toBe('none');
     await app.context.close();
   });

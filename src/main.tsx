@@ -1,7 +1,7 @@
 // Entry point: builds the platform (Korvel's plugins on Android, the web APIs in a browser) and
 // starts the UI with the app root.
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import qrSource from '../assets/yape-brinmor.png?inline';
 import type { BackGuard, LocationService, Platform } from './platform/ports';
@@ -49,9 +49,13 @@ export function KorvelApp({
   overlay: OverlayController;
   backGuard: BackGuard;
 }) {
+  const modalOpen = useSyncExternalStore(overlay.subscribe, () => overlay.entries.length > 0);
   return (
     <>
-      <RideScreen platform={platform} backGuard={backGuard} qrSource={qrSource} />
+      {/* Behind a modal dialog the screen is out of reach of taps, keys and screen readers. */}
+      <div className="app-screen" inert={modalOpen}>
+        <RideScreen platform={platform} backGuard={backGuard} qrSource={qrSource} />
+      </div>
       <OverlayLayer controller={overlay} />
     </>
   );

@@ -126,7 +126,7 @@ export function north(meters: number): number {
 }
 
 export async function metric(page: Page, label: string): Promise<string> {
-  return (await page.locator(`.metric-card[data-label="${label}"] .fit-line`).innerText())
+  return (await page.locator(`.metric-card[data-label="${label}"] .metric-value-line`).innerText())
     .replace(/\s+/g, ' ')
     .trim();
 }

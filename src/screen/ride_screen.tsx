@@ -1,14 +1,24 @@
 // RideScreen: binds the state object to React and draws the whole screen from it.
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { _RideScreenState } from '../tracking/ride_screen_state';
 import { _MetricCard } from './components/metric_card';
-import { _HistoryList } from './components/history_list';
+import { _HistoryList, type HistoryListHandle } from './components/history_list';
 import { _LiveBadge, _PeriodChip } from './components/small_parts';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
+import { PartBoundary } from './toolkit/error_boundary';
 import { Icon } from './toolkit/icons';
 import { formatFixed } from './value_format';
 
@@ -27,13 +37,62 @@ export function RideScreen({
   backGuard?: BackGuard;
   qrSource: string;
 }) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [rebuilds, rebuild] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _RideScreenState(platform, rebuild));
   const scroller = useRef<HTMLElement>(null);
-  const actions = useMemo(
+  const gauge = useRef<HTMLElement>(null);
+  const startButton = useRef<HTMLButtonElement>(null);
+  const resumeButton = useRef<HTMLButtonElement>(null);
+  const historyHeading = useRef<HTMLHeadingElement>(null);
+  const history = useRef<HistoryListHandle>(null);
+
+  // Focus follows the ride to the control that does the next thing, once that control is drawn.
+  const pendingFocus = useRef<'start' | 'resume' | 'history' | undefined>(undefined);
+  const applyPendingFocus = useCallback(() => {
+    const target = {
+      start: startButton,
+      resume: resumeButton,
+      history: historyHeading,
+      none: undefined,
+    }[pendingFocus.current ?? 'none']?.current;
+    if (target === null || target === undefined) return;
+    pendingFocus.current = undefined;
+    target.focus({ preventScroll: true });
+  }, []);
+  const focusNext = useCallback(
+    (target: 'start' | 'resume' | 'history') => {
+      pendingFocus.current = target;
+      applyPendingFocus();
+    },
+    [applyPendingFocus],
+  );
+  useLayoutEffect(applyPendingFocus);
+
+  const actions: ScreenActions = useMemo(
     () => ({
-      deleteRide: (ride: Ride) => void state._deleteRide(ride),
-      resumeRide: (ride: Ride) => void state._resumeRide(ride),
+      deleteRide: (ride: Ride) => {
+        const index = state._rides.indexOf(ride);
+        void state._deleteRide(ride).then(() => {
+          if (index < 0 || state._rides.includes(ride)) return;
+          // The tile that took its place, or the one before when it was the last.
+          if (state._rides.length === 0) focusNext('history');
+          else history.current?.focusTile(Math.min(index, state._rides.length - 1));
+        });
+      },
+      resumeRide: (ride: Ride) => {
+        void state._resumeRide(ride).then(() => {
+          if (!state._hasActiveRide || state._isTracking) return;
+          // The ride left the list: show it where it now is, paused, ready to go on.
+          gauge.current?.scrollIntoView({ block: 'nearest' });
+          focusNext('resume');
+        });
+      },
+      confirmFinish: () => {
+        const hadRide = state._hasActiveRide;
+        void state._confirmFinish().then(() => {
+          if (hadRide && !state._hasActiveRide) focusNext('start');
+        });
+      },
       downloadQr: () => void state._downloadYapeQr(),
       today: () => {
         state._onPeriodChipTap(RidePeriod.today);
@@ -48,7 +107,7 @@ export function RideScreen({
         state._onPeriodChipTap(RidePeriod.custom);
       },
     }),
-    [state],
+    [state, focusNext],
   );
 
   useEffect(() => {
@@ -70,6 +129,49 @@ export function RideScreen({
     [backGuard, state],
   );
 
+  const refs = { scroller, gauge, startButton, resumeButton, historyHeading, history };
+  return (
+    // A failure while drawing leaves the state, and the ride it records, as they are; the next
+    // rebuild draws again.
+    <PartBoundary resetKey={rebuilds}>
+      <ScreenView state={state} actions={actions} refs={refs} qrSource={qrSource} />
+    </PartBoundary>
+  );
+}
+
+interface ScreenRefs {
+  scroller: RefObject<HTMLElement | null>;
+  gauge: RefObject<HTMLElement | null>;
+  startButton: RefObject<HTMLButtonElement | null>;
+  resumeButton: RefObject<HTMLButtonElement | null>;
+  historyHeading: RefObject<HTMLHeadingElement | null>;
+  history: RefObject<HistoryListHandle | null>;
+}
+
+interface ScreenActions {
+  deleteRide: (ride: Ride) => void;
+  resumeRide: (ride: Ride) => void;
+  confirmFinish: () => void;
+  downloadQr: () => void;
+  today: () => void;
+  week: () => void;
+  month: () => void;
+  custom: () => void;
+}
+
+/** The whole screen, drawn from the state as it is now. */
+function ScreenView({
+  state,
+  actions,
+  refs,
+  qrSource,
+}: {
+  state: _RideScreenState;
+  actions: ScreenActions;
+  refs: ScreenRefs;
+  qrSource: string;
+}) {
+  const { scroller, gauge, startButton, resumeButton, historyHeading, history } = refs;
   const filtered = state._filteredRides;
   const stats = RideStats.fromRides(filtered);
   const seconds = Math.trunc(state._elapsed);
@@ -89,16 +191,20 @@ export function RideScreen({
           <Icon name="route" size={22} />
         </div>
         <div className="app-titles">
-          <div className="app-title">Korvel</div>
+          <h1 className="app-title">Korvel</h1>
           <div className="app-subtitle">TU RECORRIDO, TUS DATOS</div>
         </div>
-        <div className="spacer" />
         {state._hasActiveRide && <_LiveBadge paused={!tracking} />}
       </header>
 
       <main className="content" ref={scroller}>
-        <section className={tracking ? 'gauge tracking' : 'gauge'} aria-label="Velocidad y tiempo">
-          <div className="status" data-testid="status">
+        <section
+          ref={gauge}
+          className={tracking ? 'gauge tracking' : 'gauge'}
+          aria-label="Velocidad y tiempo"
+        >
+          {/* Announced when it changes; the clock below is not, or it would speak every second. */}
+          <div className="status" data-testid="status" aria-live="polite" aria-atomic="true">
             {statusText(state)}
           </div>
           <div className="speed">
@@ -149,10 +255,12 @@ export function RideScreen({
 
         {tracking && !state._waitingForFix && (
           <div className="accuracy" data-testid="accuracy">
-            <Icon name="myLocation" size={14} className={accuracyOk ? 'accent' : 'orange'} />
+            <Icon name="myLocation" size={16} className={accuracyOk ? 'accent' : 'orange'} />
             <span>{`Precisión GPS ±${formatFixed(state._accuracyMeters, 0)} m`}</span>
           </div>
         )}
+        {/* Its room is kept while the first fix is awaited, so the buttons below stay still. */}
+        {tracking && state._waitingForFix && <div className="accuracy" aria-hidden="true" />}
 
         {state._locationMessage !== undefined && (
           <div className="location-banner" role="alert">
@@ -164,6 +272,7 @@ export function RideScreen({
         <section className="buttons">
           {!state._hasActiveRide ? (
             <button
+              ref={startButton}
               type="button"
               className="big-button accent-fill full"
               onClick={() => void state._start()}
@@ -184,6 +293,7 @@ export function RideScreen({
                 </button>
               ) : (
                 <button
+                  ref={resumeButton}
                   type="button"
                   className="big-button accent-fill"
                   onClick={() => void state._resume()}
@@ -192,11 +302,7 @@ export function RideScreen({
                   REANUDAR
                 </button>
               )}
-              <button
-                type="button"
-                className="big-button red-fill"
-                onClick={() => void state._confirmFinish()}
-              >
+              <button type="button" className="big-button red-fill" onClick={actions.confirmFinish}>
                 <Icon name="stop" size={22} />
                 FINALIZAR
               </button>
@@ -240,7 +346,9 @@ export function RideScreen({
         <_StatsPanel stats={stats} formatTime={time} />
 
         <div className="section-heading">
-          <h2>Recorridos recientes</h2>
+          <h2 ref={historyHeading} tabIndex={-1}>
+            Recorridos recientes
+          </h2>
           <div className="spacer" />
           <span
             className="count"
@@ -260,6 +368,7 @@ export function RideScreen({
             onDelete={actions.deleteRide}
             onResume={actions.resumeRide}
             scroller={scroller}
+            handle={history}
           />
         </section>
 

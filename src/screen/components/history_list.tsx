@@ -1,11 +1,21 @@
-// The saved rides, drawn only where they can be seen: a long history costs no more than a short one.
-import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// The saved rides, drawn only near the view: a long history costs no more than a short one.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Ride } from '../../records/ride';
 import { _EmptyHistory } from './small_parts';
 import { _RideTile } from './ride_tile';
 
-/** Every tile has this height, gap included, so a tile's place follows from its index. */
-export const TILE_PITCH_PX = 84;
+/** A first guess of a tile's height with its gap; each drawn tile is measured as it is. */
+const ESTIMATED_TILE_PX = 84;
 /** Tiles kept drawn beyond each edge of the visible area. */
 const OVERSCAN_TILES = 6;
 
@@ -21,6 +31,11 @@ export function tileKeys(rides: readonly Ride[]): string[] {
   });
 }
 
+/** What the screen may ask of the list: to bring a tile into view and give it focus. */
+export interface HistoryListHandle {
+  focusTile(index: number): void;
+}
+
 function HistoryList({
   rides,
   canResume,
@@ -28,6 +43,7 @@ function HistoryList({
   onDelete,
   onResume,
   scroller,
+  handle,
 }: {
   rides: readonly Ride[];
   canResume: boolean;
@@ -35,72 +51,103 @@ function HistoryList({
   onDelete: (ride: Ride) => void;
   onResume: (ride: Ride) => void;
   scroller: RefObject<HTMLElement | null>;
+  handle?: RefObject<HistoryListHandle | null>;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ first: 0, last: 2 * OVERSCAN_TILES });
-
+  // Where the list starts inside the scrolling content: what lies above it can change height, so
+  // it is read again at every drawing of the list and at every scroll.
+  const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
-    const container = scroller.current;
     const element = list.current;
-    if (container === null || element === null) return;
+    const container = scroller.current;
+    if (element === null || container === null) return;
     const update = () => {
-      const top = element.getBoundingClientRect().top - container.getBoundingClientRect().top;
-      const first = Math.max(0, Math.floor(-top / TILE_PITCH_PX) - OVERSCAN_TILES);
-      const last = Math.ceil((container.clientHeight - top) / TILE_PITCH_PX) + OVERSCAN_TILES;
-      setRange((current) =>
-        current.first === first && current.last === last ? current : { first, last },
-      );
+      const top = element.offsetTop;
+      setMargin((current) => (current === top ? current : top));
     };
     update();
     container.addEventListener('scroll', update, { passive: true });
-    const observer = new ResizeObserver(update);
-    observer.observe(container);
     return () => {
       container.removeEventListener('scroll', update);
-      observer.disconnect();
     };
-  }, [scroller, rides.length]);
+  });
 
-  // Worked out once per list, not on every scroll.
   const keys = useMemo(() => tileKeys(rides), [rides]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? String(index), [keys]);
+  // The virtualiser keeps its own state and redraws the list itself; nothing here memoises it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rides.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_TILE_PX,
+    overscan: OVERSCAN_TILES,
+    scrollMargin: margin,
+    getItemKey,
+  });
+
+  const pendingFocus = useRef<number | undefined>(undefined);
+  useImperativeHandle(
+    handle,
+    () => ({
+      focusTile(index) {
+        pendingFocus.current = index;
+        virtualizer.scrollToIndex(index, { align: 'auto' });
+      },
+    }),
+    [virtualizer],
+  );
+  // Focus goes to the tile once it is drawn; its first enabled control takes it.
+  useLayoutEffect(() => {
+    const index = pendingFocus.current;
+    if (index === undefined) return;
+    const tile = list.current?.querySelector<HTMLElement>(`[data-index="${String(index)}"]`);
+    const control = tile?.querySelector<HTMLButtonElement>('button:not(:disabled)');
+    if (control) {
+      pendingFocus.current = undefined;
+      control.focus({ preventScroll: true });
+    }
+  });
 
   if (rides.length === 0) return <_EmptyHistory />;
-  const last = Math.min(rides.length, range.last);
-  const tiles = [];
-  for (let index = Math.min(range.first, last); index < last; index++) {
-    const ride = rides[index];
-    if (ride === undefined) continue;
-    tiles.push(
-      <div
-        key={keys[index]}
-        className="tile-slot"
-        style={{ transform: `translateY(${String(index * TILE_PITCH_PX)}px)` }}
-      >
-        <_RideTile
-          ride={ride}
-          formatTime={formatTime}
-          onDelete={() => {
-            onDelete(ride);
-          }}
-          onResume={
-            canResume
-              ? () => {
-                  onResume(ride);
-                }
-              : undefined
-          }
-        />
-      </div>,
-    );
-  }
+  const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={list}
       className="tile-list"
       role="list"
-      style={{ height: rides.length * TILE_PITCH_PX }}
+      style={{ height: virtualizer.getTotalSize() }}
     >
-      {tiles}
+      {items.map((item) => {
+        const ride = rides[item.index];
+        if (ride === undefined) return null;
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="tile-slot"
+            role="listitem"
+            aria-setsize={rides.length}
+            aria-posinset={item.index + 1}
+            style={{ transform: `translateY(${String(item.start - margin)}px)` }}
+          >
+            <_RideTile
+              ride={ride}
+              formatTime={formatTime}
+              onDelete={() => {
+                onDelete(ride);
+              }}
+              onResume={
+                canResume
+                  ? () => {
+                      onResume(ride);
+                    }
+                  : undefined
+              }
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }

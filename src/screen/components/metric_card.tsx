@@ -20,7 +20,9 @@ function MetricCard({
       <FitLine className="metric-value-line">
         <span className="metric-value">{value}</span> <span className="metric-unit">{unit}</span>
       </FitLine>
-      <div className="caption">{label}</div>
+      <FitLine>
+        <span className="caption">{label}</span>
+      </FitLine>
     </div>
   );
 }

@@ -17,35 +17,48 @@ function RideTile({
 }) {
   return (
     <div className="ride-tile" data-ride-id={ride.id}>
-      <div className="tile-mark">
-        <Icon name="route" size={20} />
-      </div>
-      <div className="tile-texts">
-        <div className="tile-title">{formatFullDate(ride.date)}</div>
-        <div className="tile-subtitle">
-          {`${formatTime(ride.seconds)} · ${String(ride.segments)} tramos · Máx. ${formatFixed(ride.maxSpeed, 1)} km/h`}
+      <div className="tile-main">
+        <div className="tile-mark">
+          <Icon name="route" size={20} />
+        </div>
+        <div className="tile-texts">
+          <div className="tile-title">{formatFullDate(ride.date)}</div>
+          {/* Wraps only between its parts, so a value never ends a line apart from its label. */}
+          <div className="tile-subtitle">
+            <span className="keep">{formatTime(ride.seconds)}</span>
+            {' · '}
+            <span className="keep">{`${String(ride.segments)} tramos`}</span>
+            {' · '}
+            <span className="keep">{`Máx. ${formatFixed(ride.maxSpeed, 1)} km/h`}</span>
+          </div>
         </div>
       </div>
-      <div className="tile-distance">{`${formatFixed(ride.meters / 1000, 2)} km`}</div>
-      <button
-        type="button"
-        className="icon-button accent"
-        title="Continuar recorrido"
-        aria-label="Continuar recorrido"
-        disabled={onResume === undefined}
-        onClick={onResume}
-      >
-        <Icon name="playCircle" size={22} />
-      </button>
-      <button
-        type="button"
-        className="icon-button grey"
-        title="Eliminar recorrido"
-        aria-label="Eliminar recorrido"
-        onClick={onDelete}
-      >
-        <Icon name="delete" size={22} />
-      </button>
+      <div className="tile-end">
+        <div className="tile-distance">{`${formatFixed(ride.meters / 1000, 2)} km`}</div>
+        <button
+          type="button"
+          className="icon-button accent"
+          title="Continuar recorrido"
+          aria-label="Continuar recorrido"
+          disabled={onResume === undefined}
+          onClick={onResume}
+        >
+          <span className="icon-button-face">
+            <Icon name="playCircle" size={24} />
+          </span>
+        </button>
+        <button
+          type="button"
+          className="icon-button grey"
+          title="Eliminar recorrido"
+          aria-label="Eliminar recorrido"
+          onClick={onDelete}
+        >
+          <span className="icon-button-face">
+            <Icon name="delete" size={24} />
+          </span>
+        </button>
+      </div>
     </div>
   );
 }

@@ -22,8 +22,11 @@ function PeriodChip({
         onTap();
       }}
     >
-      {icon && <Icon name={icon} size={16} />}
-      <span>{label}</span>
+      {/* The face is what shows; the button around it is a whole thumb-sized target. */}
+      <span className="chip-face">
+        {icon && <Icon name={icon} size={18} />}
+        <span>{label}</span>
+      </span>
     </button>
   );
 }

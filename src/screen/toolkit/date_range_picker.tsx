@@ -64,6 +64,21 @@ export function inputRangeErrors(
 }
 
 const HEADER_FORMAT = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+const DAY_FORMAT = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** "Wednesday, March 5, 2025": the name holds the day's number as it is shown. */
+export function dayButtonLabel(
+  date: Date,
+  modifiers: { today?: boolean; selected?: boolean },
+): string {
+  const label = DAY_FORMAT.format(date);
+  return `${modifiers.today === true ? 'Today, ' : ''}${label}${modifiers.selected === true ? ', selected' : ''}`;
+}
 
 export function DateRangePickerView({
   options,
@@ -84,6 +99,12 @@ export function DateRangePickerView({
   );
   const [endText, setEndText] = useState(initial === undefined ? '' : formatInputDate(initial.end));
   const [errors, setErrors] = useState<{ start?: string; end?: string }>({});
+  const selectable = (date: CalendarDate | undefined): CalendarDate | undefined =>
+    date !== undefined &&
+    compare(date, options.firstDate) >= 0 &&
+    compare(date, options.lastDate) <= 0
+      ? date
+      : undefined;
 
   const switchView = () => {
     if (view === 'calendar') {
@@ -92,15 +113,14 @@ export function DateRangePickerView({
       setErrors({});
       setView('input');
     } else {
-      const checked = inputRangeErrors(startText, endText, options.firstDate, options.lastDate);
-      const start = parseInputDate(startText);
-      const end = parseInputDate(endText);
+      // Only a date the picker may show goes over to the calendar: its "Aplicar" takes what is
+      // selected as it is.
+      const start = selectable(parseInputDate(startText));
+      const end = selectable(parseInputDate(endText));
       setSelected(
-        checked.range
-          ? { from: toDate(checked.range.start), to: toDate(checked.range.end) }
-          : start
-            ? { from: toDate(start), to: end && compare(end, start) >= 0 ? toDate(end) : undefined }
-            : undefined,
+        start
+          ? { from: toDate(start), to: end && compare(end, start) >= 0 ? toDate(end) : undefined }
+          : undefined,
       );
       setView('calendar');
     }
@@ -113,7 +133,8 @@ export function DateRangePickerView({
         return;
       }
       const start = toCalendarDate(selected.from);
-      close({ start, end: selected.to ? toCalendarDate(selected.to) : start });
+      const end = selected.to ? toCalendarDate(selected.to) : start;
+      if (selectable(start) && selectable(end)) close({ start, end });
       return;
     }
     const checked = inputRangeErrors(startText, endText, options.firstDate, options.lastDate);
@@ -158,6 +179,7 @@ export function DateRangePickerView({
             endMonth={last}
             disabled={[{ before: first }, { after: last }]}
             defaultMonth={selected?.from ?? new Date()}
+            labels={{ labelDayButton: dayButtonLabel }}
           />
         ) : (
           <div className="picker-inputs">

@@ -23,21 +23,28 @@ export function DialogView({
       }
     >
       <h2 className="dialog-title">{spec.title}</h2>
-      <div className={spec.scrollable ? 'dialog-text scrollable' : 'dialog-text'}>
+      {/* The text scrolls inside the dialog when the screen is short; keys can scroll it too. */}
+      <div
+        className="dialog-text"
+        {...(spec.scrollable ? { tabIndex: 0, role: 'region', 'aria-label': spec.title } : {})}
+      >
         {paragraphs.map((paragraph, index) => (
           <p key={index}>{paragraph}</p>
         ))}
       </div>
       <div className="dialog-actions">
-        {spec.actions.map((action) => (
+        {spec.actions.map((action, index) => (
           <button
             key={action.label}
+            // The first action takes focus when the dialog opens, not the text before it.
+            data-autofocus={index === 0 ? true : undefined}
             type="button"
             className={action.style === 'filled' ? 'button filled' : 'button text'}
             style={
               action.color === undefined
                 ? undefined
-                : { background: cssColor(action.color), color: '#fff' }
+                : // Black on the warning red reads about 6:1; white would not reach 4.5:1.
+                  { background: cssColor(action.color), color: '#000' }
             }
             onClick={() => {
               if ('run' in action) action.run();

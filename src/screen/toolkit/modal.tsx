@@ -1,5 +1,5 @@
 // A modal surface: takes focus when it opens, keeps Tab inside, gives focus back when it closes.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -16,9 +16,12 @@ export function Modal({
   children: ReactNode;
 }) {
   const surface = useRef<HTMLDivElement>(null);
+  // Read while drawing, before the screen behind turns inert and loses its focus.
+  const [previous] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
 
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = surface.current;
     const first =
       node?.querySelector<HTMLElement>('[data-autofocus]') ??
@@ -27,7 +30,7 @@ export function Modal({
     return () => {
       if (previous?.isConnected) previous.focus();
     };
-  }, []);
+  }, [previous]);
 
   const keepFocusInside = (event: React.KeyboardEvent) => {
     if (event.key !== 'Tab' || surface.current === null) return;

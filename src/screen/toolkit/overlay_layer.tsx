@@ -1,6 +1,7 @@
 // Draws what the overlay controller holds open: dialogs, the picker and the bottom message bar.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { DialogView } from './dialog_view';
+import { PartBoundary } from './error_boundary';
 import type { OverlayController } from './overlay_controller';
 
 type PickerView = typeof import('./date_range_picker').DateRangePickerView;
@@ -31,16 +32,26 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
 
   return (
     <>
-      {entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogView key={entry.key} spec={entry.spec} close={entry.close} />
-        ) : (
-          Picker !== null && <Picker key={entry.key} options={entry.options} close={entry.close} />
-        ),
-      )}
-      <div className="snack-bar-area" aria-live="polite">
+      {entries.map((entry) => (
+        // A dialog that cannot be drawn closes without a result; the screen behind goes on.
+        <PartBoundary
+          key={entry.key}
+          resetKey={entry.key}
+          onFailure={() => {
+            entry.close(undefined);
+          }}
+        >
+          {entry.kind === 'dialog' ? (
+            <DialogView spec={entry.spec} close={entry.close} />
+          ) : (
+            Picker !== null && <Picker options={entry.options} close={entry.close} />
+          )}
+        </PartBoundary>
+      ))}
+      {/* One live region that stays, so each message is announced once. */}
+      <div className="snack-bar-area" role="status">
         {snackBar && (
-          <div key={snackBar.key} className="snack-bar" role="status">
+          <div key={snackBar.key} className="snack-bar">
             {snackBar.message}
           </div>
         )}
