@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, launchBrowser, metric, openApp } from './support/app';
+import { type App, historyLoaded, launchBrowser, metric, openApp } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,6 +65,7 @@ describe('the saved history', () => {
   it('deletes a ride only after its confirmation', async () => {
     const app = await openApp(browser, { stored: { rides: HISTORY } });
     const { page } = app;
+    await historyLoaded(page);
     expect(await page.getByTestId('history-count').innerText()).toBe('4 guardados');
     const second = page.locator('.ride-tile').nth(1);
     await second.getByRole('button', { name: 'Eliminar recorrido' }).click();
@@ -159,6 +160,27 @@ describe('the saved history', () => {
     await picker.getByRole('button', { name: 'Aplicar' }).click();
     await expect.poll(() => page.getByTestId('period-count').innerText()).toBe('2 recorridos');
     expect(await page.getByRole('button', { name: '03/03 – 05/03' }).isVisible()).toBe(true);
+    await app.context.close();
+  });
+
+  it("takes over no typed date outside the picker's range to the calendar, and keeps recording", async () => {
+    const app = await openApp(browser, { stored: { rides: HISTORY } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+    await page.getByText('BUSCANDO GPS').waitFor();
+    await page.getByRole('button', { name: 'Personalizado' }).click();
+    const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+    await picker.getByRole('button', { name: 'Switch to input' }).click();
+    await picker.getByLabel('Start Date').fill('01/01/2300');
+    await picker.getByLabel('End Date').fill('01/02/2300');
+    await picker.getByRole('button', { name: 'Switch to calendar' }).click();
+    expect(await picker.locator('.picker-headline').innerText()).toBe('Start Date – End Date');
+    await picker.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    // Nothing was taken, and the screen and its ride are still there.
+    expect(await page.getByRole('button', { name: 'Personalizado' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('status').innerText()).toBe('BUSCANDO GPS');
+    expect(app.errors).toEqual([]);
     await app.context.close();
   });
 });

@@ -50,9 +50,16 @@ describe('recording a ride', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
     await page.getByText('BUSCANDO GPS').waitFor();
+    const pauseTop = () =>
+      page
+        .getByRole('button', { name: 'PAUSAR TRAMO' })
+        .evaluate((b) => b.getBoundingClientRect().top);
+    const waitingTop = await pauseTop();
 
     await app.setPosition({ latitude: 0, longitude: 0, altitude: 100, speed: 5, accuracy: 4 });
     await expect.poll(() => page.getByTestId('status').innerText()).toBe('VELOCIDAD ACTUAL');
+    // The accuracy line's room was kept: the buttons stay under the thumb.
+    expect(await pauseTop()).toBe(waitingTop);
     expect(await page.getByTestId('speed').innerText()).toBe('18.0');
     expect(await page.getByTestId('accuracy').innerText()).toBe('Precisión GPS ±4 m');
     await new Promise((resolve) => setTimeout(resolve, 600));
