@@ -22,8 +22,71 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_$' }],
     },
   },
+  // Imports point one way: screen -> state -> pure modules and ports; platform -> ports and pure
+  // modules. Tests and test support may reach across, to drive what they test.
+  ...layer(
+    ['src/records/**', 'src/display/**', 'src/geo/**'],
+    'a pure module',
+    [
+      'tracking',
+      'screen',
+      'platform/*/**',
+      'platform/key_value_store',
+      'platform/preferences_store',
+      'main',
+    ],
+    ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
+  ),
+  ...layer(
+    ['src/tracking/**'],
+    'the screen state',
+    ['screen', 'platform/*/**', 'platform/key_value_store', 'platform/preferences_store', 'main'],
+    ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
+  ),
+  ...layer(['src/platform/**'], 'a platform adapter', ['tracking', 'screen', 'main']),
+  ...layer(
+    ['src/screen/**'],
+    'the screen',
+    [
+      'platform/web',
+      'platform/android',
+      'platform/replay',
+      'platform/testing',
+      'platform/key_value_store',
+      'platform/preferences_store',
+      'main',
+    ],
+    ['@capacitor/*'],
+  ),
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
 );
+
+/** Forbids a folder's production files to import from the named folders of src/ (or packages). */
+function layer(files, what, folders, packages = []) {
+  const group = folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
+  return [
+    {
+      files,
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group,
+                message: `${what} must not import from here: imports point from the screen to the state to pure modules and ports.`,
+              },
+              ...(packages.length > 0
+                ? [{ group: packages, message: `${what} must not depend on this package.` }]
+                : []),
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}

@@ -1,9 +1,18 @@
 // Build and test configuration: the React app bundle and the unit tests beside their modules.
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { SCREEN_BACKGROUND, cssColor } from './src/display/colors.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      // The page's first paint has the screen's background, from the one constant.
+      name: 'korvel-background',
+      transformIndexHtml: (html) =>
+        html.replaceAll('%SCREEN_BACKGROUND%', cssColor(SCREEN_BACKGROUND)),
+    },
+  ],
   define: {
     __PRIVACY_HOST__: JSON.stringify(process.env.KORVEL_PRIVACY_HOST ?? 'brinmor.pe'),
   },

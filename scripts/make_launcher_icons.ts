@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium_path.ts';
+import { SCREEN_BACKGROUND, cssColor } from '../src/display/colors.ts';
 
 const route = /\sd="([^"]+)"/.exec(
   readFileSync('node_modules/@material-symbols/svg-400/rounded/route.svg', 'utf8'),
@@ -55,7 +56,7 @@ for (const folder of readdirSync(RES).filter((name) => name.startsWith('drawable
   const mark = Math.round(Math.min(width, height) * 0.22);
   await page.setViewportSize({ width, height });
   await page.setContent(
-    `<html><body style="margin:0;background:#070b16;display:grid;place-items:center;height:100vh">${svg(mark, 'square')}</body></html>`,
+    `<html><body style="margin:0;background:${cssColor(SCREEN_BACKGROUND)};display:grid;place-items:center;height:100vh">${svg(mark, 'square')}</body></html>`,
   );
   writeFileSync(file, await page.screenshot({ clip: { x: 0, y: 0, width, height } }));
 }

@@ -19,7 +19,7 @@ import {
   inlineAssets,
 } from './platform/web/web_platform';
 import { RideScreen } from './screen/ride_screen';
-import { PRIVACY_POLICY_URL } from './screen/privacy_policy';
+import { PRIVACY_POLICY_URL } from './display/privacy_policy';
 import { OverlayLayer } from './screen/toolkit/overlay_layer';
 import { OverlayController } from './screen/toolkit/overlay_controller';
 import { installDoubleTapGuard } from './screen/toolkit/tap_guard';

@@ -20,7 +20,7 @@ import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
 import { PartBoundary } from './toolkit/error_boundary';
 import { Icon } from './toolkit/icons';
-import { formatFixed } from './value_format';
+import { formatFixed } from '../display/value_format';
 
 function statusText(state: _RideScreenState): string {
   if (state._isTracking) return state._waitingForFix ? 'BUSCANDO GPS' : 'VELOCIDAD ACTUAL';

@@ -9,7 +9,7 @@ import {
   storedRides,
   storedSnapshot,
   T0,
-} from '../platform/testing/screen_harness';
+} from './testing/screen_harness';
 import type { Ride } from '../records/ride';
 import { encodeRide } from '../records/ride_storage';
 

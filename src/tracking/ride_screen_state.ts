@@ -24,13 +24,13 @@ import {
   sameRecordedRide,
 } from '../records/ride_storage';
 import { type DateRange, RidePeriod, filterRides } from '../records/ride_stats';
-import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../screen/dialogs';
+import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
 import {
   type DayAndMonth,
   formatDuration,
   formatPace,
   formatShortDate,
-} from '../screen/value_format';
+} from '../display/value_format';
 import {
   LOCATION_SERVICE_OFF_MESSAGE,
   PERMISSION_DENIED_FOREVER_MESSAGE,

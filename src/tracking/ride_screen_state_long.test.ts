@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Platform, PositionSample } from '../platform/ports';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
-import { setup, start, storedSnapshot } from '../platform/testing/screen_harness';
+import { setup, start, storedSnapshot } from './testing/screen_harness';
 import { _RideScreenState } from './ride_screen_state';
 
 const oddNumber = fc.oneof(

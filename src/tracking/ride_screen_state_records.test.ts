@@ -10,7 +10,7 @@ import {
   start,
   storedRides,
   storedSnapshot,
-} from '../platform/testing/screen_harness';
+} from './testing/screen_harness';
 import { LocalDateTime } from '../records/local_date_time';
 import type { Ride } from '../records/ride';
 import { encodeRide } from '../records/ride_storage';

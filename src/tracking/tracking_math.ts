@@ -1,4 +1,5 @@
 // The plausibility filters of position samples and the distance between two coordinates.
+export { distanceBetween, EARTH_RADIUS_METERS } from '../geo/great_circle';
 
 /** Worst horizontal accuracy that still counts, metres. */
 export const MAX_USABLE_ACCURACY_METERS = 50;
@@ -16,7 +17,6 @@ export const MAX_USABLE_ALTITUDE_ACCURACY_METERS = 25;
 /** Climb steps outside this range are noise or jumps, metres. */
 export const MIN_CLIMB_STEP_METERS = 1.5;
 export const MAX_CLIMB_STEP_METERS = 25;
-export const EARTH_RADIUS_METERS = 6_378_137;
 
 export type MovementVerdict =
   | 'accepted'
@@ -56,25 +56,6 @@ export function acceptedMovementDistance(
   timeSeconds: number,
 ): number {
   return movementVerdict(accuracy, distance, timeSeconds) === 'accepted' ? distance : 0;
-}
-
-const RADIANS_PER_DEGREE = Math.PI / 180;
-
-/** Great-circle distance in metres by the haversine formula. */
-export function distanceBetween(
-  startLat: number,
-  startLon: number,
-  endLat: number,
-  endLon: number,
-): number {
-  const dLat = (endLat - startLat) * RADIANS_PER_DEGREE;
-  const dLon = (endLon - startLon) * RADIANS_PER_DEGREE;
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.sin(dLon / 2) ** 2 *
-      Math.cos(startLat * RADIANS_PER_DEGREE) *
-      Math.cos(endLat * RADIANS_PER_DEGREE);
-  return Math.asin(Math.sqrt(a)) * 2 * EARTH_RADIUS_METERS;
 }
 
 /** The sample's own speed in km/h when plausible and accurate enough, otherwise 0. */

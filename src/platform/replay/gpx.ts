@@ -1,5 +1,5 @@
 // Reads the track points of a GPX file into position samples, as a phone would report them.
-import { distanceBetween } from '../../tracking/tracking_math';
+import { distanceBetween } from '../../geo/great_circle';
 import type { PositionSample } from '../ports';
 
 /** Accuracy given to points whose file reports none, metres. */

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import type { Ride } from '../../records/ride';
 import { Icon } from '../toolkit/icons';
-import { formatFixed, formatFullDate } from '../value_format';
+import { formatFixed, formatFullDate } from '../../display/value_format';
 
 function RideTile({
   ride,

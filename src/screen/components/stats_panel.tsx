@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { RideStats } from '../../records/ride_stats';
 import { MPS_TO_KMH } from '../../tracking/tracking_math';
 import { FitLine } from '../toolkit/fit_line';
-import { formatFixed } from '../value_format';
+import { formatFixed } from '../../display/value_format';
 
 export function _StatValue({ label, value }: { label: string; value: string }) {
   return (

@@ -1,10 +1,15 @@
 // The app's one theme: a dark Material 3 scheme from the seed colour, as CSS custom properties.
 
-export const SEED_COLOR = 0xff00d4ff;
-export const SCREEN_BACKGROUND = 0xff070b16;
-export const WARNING_RED = 0xffe95b55;
-/** The toolkit's orange accent shade. */
-export const ORANGE_ACCENT = 0xffffab40;
+import {
+  ORANGE_ACCENT,
+  SCREEN_BACKGROUND,
+  SEED_COLOR,
+  WARNING_RED,
+  cssColor,
+  cssRgbTriple,
+} from '../../display/colors';
+
+export { ORANGE_ACCENT, SCREEN_BACKGROUND, SEED_COLOR, WARNING_RED, cssColor };
 
 /**
  * SchemeTonalSpot(seed, dark, contrast 0) from @material/material-color-utilities, worked out
@@ -24,16 +29,12 @@ export const SCHEME_COLORS: Readonly<Record<string, string>> = {
   inverseOnSurface: '#2c3133',
 };
 
-/** #rrggbb of an opaque ARGB colour. */
-export function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
 /** Dark whatever the system's mode: only this theme is given. */
 export function themeProperties(): Record<string, string> {
   const c = SCHEME_COLORS;
   return {
     '--accent': cssColor(SEED_COLOR),
+    '--accent-rgb': cssRgbTriple(SEED_COLOR),
     '--background': cssColor(SCREEN_BACKGROUND),
     '--orange': cssColor(ORANGE_ACCENT),
     '--red': cssColor(WARNING_RED),

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inputRangeErrors, parseInputDate } from './date_range_picker';
 import { OverlayController, SNACK_BAR_DURATION_MS } from './overlay_controller';
-import { FINISH_DIALOG } from '../dialogs';
-import { privacyPolicyUrl } from '../privacy_policy';
+import { FINISH_DIALOG } from '../../display/dialogs';
+import { privacyPolicyUrl } from '../../display/privacy_policy';
 
 const FIRST = { year: 2020, month: 1, day: 1 };
 const LAST = { year: 2026, month: 12, day: 31 };

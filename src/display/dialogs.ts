@@ -1,8 +1,7 @@
 // The dialogs that the screen state opens through the overlay, with their exact texts.
 import type { DialogSpec } from '../platform/ports';
+import { WARNING_RED } from './colors';
 import { PRIVACY_POLICY_TEXT } from './privacy_policy';
-
-export const WARNING_RED = 0xffe95b55;
 
 export const FINISH_DIALOG: DialogSpec<boolean> = {
   id: 'finish',

@@ -2,9 +2,9 @@
 import { LocalDateTime } from '../../records/local_date_time';
 import { Ride } from '../../records/ride';
 import { decodeRide } from '../../records/ride_storage';
-import { _RideScreenState } from '../../tracking/ride_screen_state';
-import type { PositionSample } from '../ports';
-import { FakePlatform, flush } from './fake_platform';
+import { _RideScreenState } from '../ride_screen_state';
+import type { PositionSample } from '../../platform/ports';
+import { FakePlatform, flush } from '../../platform/testing/fake_platform';
 
 export const ACCEPTED = { locationDisclosureAccepted: 'true' };
 export const T0 = 1_717_236_000_000_000;
