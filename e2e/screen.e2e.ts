@@ -159,6 +159,16 @@ describe('the screen', () => {
     await app.context.close();
   });
 
+  it.each(['__proto__', 'constructor', 'valueOf', 'unknown'])(
+    'starts as usual with ?replay=%s, a name that is no bundled track',
+    async (name) => {
+      const app = await openApp(browser, { query: `?replay=${name}` });
+      expect(await app.page.getByTestId('status').innerText()).toBe('LISTO PARA SALIR');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
   it('makes no request outside its own origin in a whole session', async () => {
     const app = await openApp(browser, { disclosureAccepted: false, fakeClock: true });
     const { page } = app;

@@ -27,14 +27,18 @@ import { applyTheme } from './screen/toolkit/theme';
 import './screen/styles.css';
 
 /** Tracks bundled for replay, by the name the `replay` URL parameter takes. */
-const REPLAY_TRACKS: Record<string, () => Promise<string>> = {
-  xiaomi: async () => (await import('./platform/replay/tracks/robjordan_xiaomi.gpx?raw')).default,
-};
+const REPLAY_TRACKS = new Map<string, () => Promise<string>>([
+  [
+    'xiaomi',
+    async () => (await import('./platform/replay/tracks/robjordan_xiaomi.gpx?raw')).default,
+  ],
+]);
 
 async function locationService(search: string): Promise<LocationService> {
   const params = new URLSearchParams(search);
   const name = params.get('replay');
-  const track = name === null ? undefined : REPLAY_TRACKS[name];
+  // A Map: a name such as __proto__ finds nothing rather than the object's prototype.
+  const track = name === null ? undefined : REPLAY_TRACKS.get(name);
   if (track === undefined) return browserLocation();
   const speed = Number(params.get('speed') ?? '1');
   return replayLocation(samplesFromGpx(await track()), Math.min(100, Math.max(0.1, speed || 1)));

@@ -88,7 +88,6 @@ export function decodeHistory(texts: readonly string[]): {
 export function encodeHistory(rides: readonly Ride[], stored: StoredHistory): string[] {
   const saved = new Set(rides);
   const before = new Map<Ride, string[]>();
-  const trailing: string[] = [];
   let pending: string[] = [];
   for (const entry of stored) {
     if (entry.ride === undefined) {
@@ -98,28 +97,16 @@ export function encodeHistory(rides: readonly Ride[], stored: StoredHistory): st
       pending = [];
     }
   }
-  trailing.push(...pending);
+  // Appended one by one: spreading 150,000 kept entries into one call would overflow the stack.
   const texts: string[] = [];
   for (const ride of rides) {
     const kept = before.get(ride);
     if (kept !== undefined) {
-      texts.push(...kept);
+      for (const text of kept) texts.push(text);
       before.delete(ride);
     }
     texts.push(encodeRide(ride));
   }
-  texts.push(...trailing);
+  for (const text of pending) texts.push(text);
   return texts;
-}
-
-/** The same start time and totals: a snapshot left behind by a ride that was already saved. */
-export function sameRecordedRide(a: Ride, b: Ride): boolean {
-  return (
-    a.date.equals(b.date) &&
-    a.seconds === b.seconds &&
-    Object.is(a.meters, b.meters) &&
-    Object.is(a.maxSpeed, b.maxSpeed) &&
-    Object.is(a.elevationGain, b.elevationGain) &&
-    a.segments === b.segments
-  );
 }

@@ -2,6 +2,7 @@
 import type {
   AppLifecycleState,
   DialogSpec,
+  KeyValueStore,
   LifecycleObserver,
   PeriodicTimer,
   Platform,
@@ -21,7 +22,6 @@ import {
   decodeRide,
   encodeHistory,
   encodeRide,
-  sameRecordedRide,
 } from '../records/ride_storage';
 import { type DateRange, RidePeriod, filterRides } from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
@@ -63,8 +63,14 @@ export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
 
 /** Background writes are not waited for; a failing one ends quietly and the app goes on. */
-function detach(operation: Promise<unknown>): void {
+function runInBackground(operation: Promise<unknown>): void {
   operation.catch(() => undefined);
+}
+
+/** The stored history's entries; a value that is not a list is kept as one unreadable entry. */
+function storedHistoryTexts(store: KeyValueStore): string[] {
+  const raw = store.getString(RIDES_KEY);
+  return store.getStringList(RIDES_KEY) ?? (raw === undefined ? [] : [raw]);
 }
 
 export class _RideScreenState implements LifecycleObserver {
@@ -121,18 +127,19 @@ export class _RideScreenState implements LifecycleObserver {
   initState(): void {
     this.mounted = true;
     this.platform.lifecycle.addObserver(this);
-    detach(this._loadHistory());
+    runInBackground(this._loadHistory());
   }
 
   dispose(): void {
     this.mounted = false;
     this.platform.lifecycle.removeObserver(this);
-    if (this._positionSubscription !== undefined) detach(this._positionSubscription.cancel());
+    if (this._positionSubscription !== undefined)
+      runInBackground(this._positionSubscription.cancel());
     this._ticker?.cancel();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' && this._hasActiveRide) detach(this._persistActiveRide());
+    if (state === 'paused' && this._hasActiveRide) runInBackground(this._persistActiveRide());
   }
 
   // ---- Back action ----
@@ -144,7 +151,7 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** Told of every back action; one that was held back while recording asks to finish. */
   _onPopInvoked(didPop: boolean): void {
-    if (!didPop && this._isTracking) detach(this._confirmFinish());
+    if (!didPop && this._isTracking) runInBackground(this._confirmFinish());
   }
 
   // ---- Recording ----
@@ -223,7 +230,7 @@ export class _RideScreenState implements LifecycleObserver {
     this.setState(() => {
       this._elapsed += 1;
     });
-    if (tick % SNAPSHOT_EVERY_TICKS === 0) detach(this._persistActiveRide());
+    if (tick % SNAPSHOT_EVERY_TICKS === 0) runInBackground(this._persistActiveRide());
   }
 
   async _pause(): Promise<void> {
@@ -307,7 +314,7 @@ export class _RideScreenState implements LifecycleObserver {
       this._lastFix = undefined;
     });
     this.platform.overlay.showSnackBar(FINISH_SAVE_FAILED_MESSAGE);
-    detach(this._persistActiveRide());
+    runInBackground(this._persistActiveRide());
   }
 
   /** The ride as it stands: for finishing (the start time's microseconds as id) or the snapshot. */
@@ -354,7 +361,7 @@ export class _RideScreenState implements LifecycleObserver {
       this._accuracyMeters = sample.accuracy;
       if (isUsableReference(sample.accuracy)) this._lastFix = sample;
     });
-    detach(this._persistActiveRide());
+    runInBackground(this._persistActiveRide());
   }
 
   _onPositionError(_: unknown): void {
@@ -417,15 +424,26 @@ export class _RideScreenState implements LifecycleObserver {
 
   async _persistHistory(): Promise<void> {
     const store = await this.platform.store();
+    // A list written before the stored one was read would replace every ride saved before.
+    if (!this.historyLoaded) this.takeInStoredHistory(store);
     await store.setStringList(RIDES_KEY, encodeHistory(this._rides, this.storedHistory));
+  }
+
+  /** The stored history under the rides this session added before it could be read. */
+  private takeInStoredHistory(store: KeyValueStore): void {
+    const history = decodeHistory(storedHistoryTexts(store));
+    const added = this._rides;
+    this.setState(() => {
+      this.historyLoaded = true;
+      this._rides = [...added, ...history.rides];
+      this.storedHistory = history.stored;
+    });
   }
 
   async _loadHistory(): Promise<void> {
     const store = await this.platform.store();
-    const raw = store.getString(RIDES_KEY);
-    // A value that is not a list is kept as one unreadable entry rather than overwritten.
-    const texts = store.getStringList(RIDES_KEY) ?? (raw === undefined ? [] : [raw]);
-    if (!this.mounted) return;
+    const texts = storedHistoryTexts(store);
+    if (!this.mounted || this.historyLoaded) return;
     const snapshotText = store.getString(ACTIVE_RIDE_KEY);
     let snapshot: Ride | undefined;
     if (snapshotText !== undefined) {
@@ -436,10 +454,12 @@ export class _RideScreenState implements LifecycleObserver {
       }
     }
     const history = decodeHistory(texts);
-    // A snapshot equal to a saved ride is what a finish leaves when removing it failed.
+    // A snapshot of a saved ride (the same start, to the microsecond) is what an app ended between
+    // a finish's two writes, or a take-up's, leaves behind: the ride is safe in the history.
     const leftover = snapshot;
-    if (leftover !== undefined && history.rides.some((ride) => sameRecordedRide(ride, leftover))) {
+    if (leftover !== undefined && history.rides.some((ride) => ride.date.equals(leftover.date))) {
       snapshot = undefined;
+      if (!this._hasActiveRide) runInBackground(store.remove(ACTIVE_RIDE_KEY));
     }
     this.setState(() => {
       this.historyLoaded = true;
@@ -477,8 +497,9 @@ export class _RideScreenState implements LifecycleObserver {
       this.takeUpAsPaused(ride);
       this._currentSpeedKmh = 0.0;
     });
-    await this._persistHistory();
+    // The snapshot first: after each write the ride is in the history or in the snapshot.
     await this._persistActiveRide();
+    await this._persistHistory();
   }
 
   // ---- Statistics and periods ----
@@ -509,7 +530,7 @@ export class _RideScreenState implements LifecycleObserver {
   /** What a tap on a period chip does; it runs on every tap, selected or not. */
   _onPeriodChipTap(period: RidePeriod): void {
     if (period === RidePeriod.custom) {
-      detach(this._selectCustomRange());
+      runInBackground(this._selectCustomRange());
       return;
     }
     this.setState(() => {
@@ -545,7 +566,7 @@ export class _RideScreenState implements LifecycleObserver {
   async _showPrivacyPolicy(): Promise<void> {
     await this.showDialogOnce(
       privacyDialog(() => {
-        detach(this._openPrivacyPolicy());
+        runInBackground(this._openPrivacyPolicy());
       }),
     );
   }

@@ -13,7 +13,7 @@ import {
 } from './testing/screen_harness';
 import { LocalDateTime } from '../records/local_date_time';
 import type { Ride } from '../records/ride';
-import { encodeRide } from '../records/ride_storage';
+import { decodeRide, encodeRide } from '../records/ride_storage';
 import { RidePeriod } from '../records/ride_stats';
 
 function storedWith(rides: readonly (Ride | string)[], extra: Record<string, string> = {}) {
@@ -260,6 +260,88 @@ describe('a store that fails', () => {
     expect(restarted.state._hasActiveRide).toBe(false);
   });
 
+  it.each([
+    ['a finish whose removal never came', 'finish'],
+    ['a take-up whose history write never came', 'take-up'],
+  ] as const)(
+    'a snapshot with the start of a saved ride, left by %s, is dropped and removed, whatever its totals',
+    async (_name, kind) => {
+      const saved = savedRide('1', { date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456) });
+      // An older snapshot of the same ride: its totals are a little lower than the saved ride's.
+      const older = savedRide('active', {
+        date: saved.date,
+        seconds: saved.seconds - 4,
+        meters: 7,
+      });
+      const other = savedRide('2', { date: LocalDateTime.local(2025, 3, 4, 8) });
+      const stored =
+        kind === 'finish'
+          ? storedWith([saved, other], { activeRide: encodeRide(older) })
+          : storedWith([saved, other], { activeRide: encodeRide(savedRide('active', saved)) });
+      const h = await loaded(stored);
+      expect(h.state._hasActiveRide).toBe(false);
+      expect(h.state._rides.map((r) => r.id)).toEqual(['1', '2']);
+      await flush();
+      expect(h.platform.storage.data.has('activeRide')).toBe(false);
+      // Not by its date alone: a snapshot of another start is still restored, paused.
+      const another = savedRide('active', {
+        date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123457),
+      });
+      const h2 = await loaded(storedWith([saved], { activeRide: encodeRide(another) }));
+      expect(h2.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
+    },
+  );
+
+  it('after a failed first load, reads the history before a finish writes it', async () => {
+    const stored = storedWith([savedRide('old1'), savedRide('old2', { meters: 2 })]);
+    const h = setup(stored, (platform) => {
+      platform.storage.failLoad = true;
+    });
+    await flush();
+    expect(h.state._rides).toEqual([]);
+    h.platform.storage.failLoad = false;
+    await start(h);
+    h.platform.timers.advance(6);
+    await finish(h);
+    expect(
+      storedRides(h)
+        ?.map((r) => decodeRide(r).id)
+        .slice(1),
+    ).toEqual(['old1', 'old2']);
+    expect(h.state._rides).toHaveLength(3);
+    expect(h.state._hasActiveRide).toBe(false);
+  });
+
+  it('keeps the ride paused with the save message when the history still cannot be read', async () => {
+    const stored = storedWith([savedRide('old1')]);
+    const h = setup(stored, (platform) => {
+      platform.storage.failLoad = true;
+    });
+    await flush();
+    h.platform.storage.failLoad = false;
+    await start(h);
+    h.platform.timers.advance(6);
+    // The store was loaded for the start; its read of the history now fails.
+    const store = await h.platform.store();
+    const original = store.getStringList.bind(store);
+    store.getStringList = () => {
+      throw new Error('unreadable');
+    };
+    await finish(h);
+    store.getStringList = original;
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
+    expect(h.platform.overlay.snackBars).toEqual([
+      'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.',
+    ]);
+    expect(h.platform.storage.data.get('rides')).toBe(stored.rides);
+    await finish(h);
+    expect(
+      storedRides(h)
+        ?.map((r) => decodeRide(r).id)
+        .slice(1),
+    ).toEqual(['old1']);
+  });
+
   it('while pausing keeps the ride paused in memory', async () => {
     const h = await loaded(ACCEPTED);
     await start(h);
@@ -349,7 +431,7 @@ describe('taking up a saved ride', () => {
     expect(storedRides(h)?.length).toBe(1);
     expect(storedSnapshot(h)).toMatchObject({ id: 'active', seconds: 100, segments: 2 });
     const writes = h.platform.storage.writes.map((w) => w.key);
-    expect(writes).toEqual(['rides', 'activeRide']);
+    expect(writes).toEqual(['activeRide', 'rides']);
 
     const restarted = await loaded(Object.fromEntries(h.platform.storage.data));
     expect(restarted.state).toMatchObject({ _hasActiveRide: true, _elapsed: 100 });
