@@ -105,8 +105,8 @@ await session('8-disclosure', { locationDisclosureAccepted: '' }, async (page) =
 });
 await session('9-picker', { rides: HISTORY }, async (page) => {
   await page.getByRole('button', { name: 'Personalizado' }).click();
-  await page.getByRole('button', { name: /March 3rd/ }).click();
-  await page.getByRole('button', { name: /March 5th/ }).click();
+  await page.getByRole('button', { name: /March 3,/ }).click();
+  await page.getByRole('button', { name: /March 5,/ }).click();
 });
 await session('10-picker-input', { rides: HISTORY }, async (page) => {
   await page.getByRole('button', { name: 'Personalizado' }).click();

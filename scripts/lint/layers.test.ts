@@ -13,7 +13,8 @@ async function restrictedImports(file: string, addedImport: string): Promise<str
     .map((message) => message.message);
 }
 
-describe('the layers', () => {
+// The first lint builds the typed program, which takes a few seconds.
+describe('the layers', { timeout: 60_000 }, () => {
   it.each([
     [
       'a pure module reaching the state',
