@@ -4,7 +4,12 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import qrSource from '../assets/yape-brinmor.png?inline';
-import type { BackGuard, LocationService, Platform } from './platform/ports';
+import {
+  type BackGuard,
+  type LocationService,
+  type Platform,
+  YAPE_QR_ASSET,
+} from './platform/ports';
 import { androidPreferencesStore, preferencesStore } from './platform/preferences_store';
 import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';
@@ -74,7 +79,7 @@ async function platformFor(
     timers: browserTimers,
     clock: browserClock,
     overlay,
-    assets: inlineAssets({ 'assets/yape-brinmor.png': qrSource }),
+    assets: inlineAssets({ [YAPE_QR_ASSET]: qrSource }),
   };
   if (Capacitor.isNativePlatform()) {
     try {

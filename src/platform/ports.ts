@@ -22,26 +22,56 @@ export interface PositionSample {
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
+/**
+ * The notification that keeps a stream alive with the screen off. Honoured by the Android plugin
+ * only: a browser and a replay have no such notification.
+ */
 export interface BackgroundNotification {
+  /** Android plugin. */
   readonly title: string;
+  /** Android plugin. */
   readonly text: string;
+  /** Android plugin; an empty name is replaced by Korvel's own. */
   readonly channelName: string;
+  /** Android plugin: a resource name; an empty one is replaced by Korvel's own. */
   readonly iconName: string;
+  /** Android plugin: `drawable`, or anything else for `mipmap`. */
   readonly iconType: string;
+  /** Android plugin: holds a partial wake lock while the stream is open. */
   readonly enableWakeLock: boolean;
+  /** Not honoured by any adapter. */
   readonly enableWifiLock: boolean;
+  /** Android plugin. */
   readonly setOngoing: boolean;
-  /** No colour is set. */
+  /** No colour is set. Not read by any adapter. */
   readonly color: null;
 }
 
+/** What a position stream is asked for. A replay honours none of it: it keeps its track's timing. */
 export interface LocationSettings {
+  /**
+   * Browser: asks for high accuracy. The Android plugin always asks for high accuracy without
+   * reading it.
+   */
   readonly accuracy: 'bestForNavigation';
+  /** Android plugin: metres between fixes, 0 for every fix. The browser has no distance filter. */
   readonly distanceFilterMeters: number;
+  /**
+   * Least time between fixes. Android plugin: asked of the provider. Browser: fixes closer than
+   * this to the last one delivered, by their own timestamps, are dropped.
+   */
   readonly intervalMs: number;
+  /**
+   * Not read by any adapter. The Android plugin takes the platform's provider only where Google
+   * Play services are missing.
+   */
   readonly forceLegacyProvider: boolean;
+  /**
+   * Not read by any adapter: the browser and the Android plugin give height over the WGS84
+   * ellipsoid, a replay its track's own.
+   */
   readonly altitudeToMeanSeaLevel: boolean;
-  /** No time limit. */
+  /** No time limit. Browser: no timeout is set. The Android plugin sets none either. */
   readonly timeLimitMs: null;
   readonly notification: BackgroundNotification;
 }
@@ -181,9 +211,23 @@ export class PlatformError extends Error {
   }
 }
 
+/** The app's native side, the channel "pe.brinmor.korvel/downloads": "saveImage" and "openPrivacyPolicy". */
 export interface MethodChannel {
-  readonly name: string;
   invokeMethod(method: string, argument?: unknown): Promise<unknown>;
+}
+
+/** The support QR, packaged with the app. */
+export const YAPE_QR_ASSET = 'assets/yape-brinmor.png';
+
+/** "saveImage"'s argument: a map of the image's bytes and its file name. */
+export function saveImageArguments(argument: unknown): { bytes: Uint8Array; fileName: string } {
+  const map = argument instanceof Map ? (argument as Map<string, unknown>) : undefined;
+  const bytes = map?.get('bytes');
+  const fileName = map?.get('fileName');
+  if (!(bytes instanceof Uint8Array) || typeof fileName !== 'string') {
+    throw new PlatformError('BAD_ARGS', 'Imagen no válida.');
+  }
+  return { bytes, fileName };
 }
 
 export interface AssetBundle {

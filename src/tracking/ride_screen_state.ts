@@ -9,7 +9,7 @@ import type {
   PositionSample,
   PositionSubscription,
 } from '../platform/ports';
-import { PlatformError } from '../platform/ports';
+import { PlatformError, YAPE_QR_ASSET } from '../platform/ports';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
 import {
@@ -54,9 +54,7 @@ export const MIN_SAVED_SECONDS = 5;
 /** The ticker writes the snapshot on every tick number divisible by this. */
 export const SNAPSHOT_EVERY_TICKS = 5;
 
-export const YAPE_QR_ASSET = 'assets/yape-brinmor.png';
 export const YAPE_QR_FILE_NAME = 'yape-brinmor.png';
-export const DOWNLOADS_CHANNEL = 'pe.brinmor.korvel/downloads';
 export const OPEN_POLICY_FAILED_MESSAGE = 'No se pudo abrir la política de privacidad.';
 export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el QR. Inténtalo nuevamente.';
 export const FINISH_SAVE_FAILED_MESSAGE =

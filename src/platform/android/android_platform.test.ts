@@ -49,7 +49,10 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
     this.calls.push('notifications');
     return this.notificationAnswer;
   }
-  watchPosition(options: unknown, callback: (sample: NativeSample | null, error?: unknown) => void) {
+  watchPosition(
+    options: unknown,
+    callback: (sample: NativeSample | null, error?: unknown) => void,
+  ) {
     this.calls.push('watch');
     const id = String(this.next++);
     this.options.push(options);
@@ -120,7 +123,7 @@ describe('the Android location plugin behind the screen', () => {
     expect(state._isTracking).toBe(message === undefined);
   });
 
-  it('hands the stream its settings, turns samples into the screen\'s, and keeps the stream after an error', async () => {
+  it("hands the stream its settings, turns samples into the screen's, and keeps the stream after an error", async () => {
     const plugin = new FakeLocationPlugin();
     const { state } = screenOnAndroid(plugin);
     await state._start();
@@ -129,7 +132,15 @@ describe('the Android location plugin behind the screen', () => {
     const callback = plugin.callbacks.get('1');
     callback?.(null, { message: 'Ubicación no disponible.', code: 'UNAVAILABLE' });
     expect(state._locationMessage).toBe('Se perdió la señal GPS. Intentaremos reconectar.');
-    callback?.({ latitude: 1, longitude: 2, timestampMs: 1000.5, accuracy: 4, altitude: 80, altitudeAccuracy: 3, speed: 5 });
+    callback?.({
+      latitude: 1,
+      longitude: 2,
+      timestampMs: 1000.5,
+      accuracy: 4,
+      altitude: 80,
+      altitudeAccuracy: 3,
+      speed: 5,
+    });
     expect(state._locationMessage).toBeUndefined();
     expect(state._lastFix).toEqual({
       latitude: 1,
@@ -145,7 +156,15 @@ describe('the Android location plugin behind the screen', () => {
     await state._pause();
     expect(plugin.cleared).toEqual(['1']);
     // A sample that was already on its way after the cancellation changes nothing.
-    callback?.({ latitude: 5, longitude: 5, timestampMs: 9000, accuracy: 4, altitude: 999, altitudeAccuracy: 3, speed: 9 });
+    callback?.({
+      latitude: 5,
+      longitude: 5,
+      timestampMs: 9000,
+      accuracy: 4,
+      altitude: 999,
+      altitudeAccuracy: 3,
+      speed: 9,
+    });
     expect(state._altitudeMeters).toBe(80);
   });
 
@@ -157,7 +176,15 @@ describe('the Android location plugin behind the screen', () => {
     await flush();
     await state._pause();
     expect(state._isTracking).toBe(false);
-    plugin.callbacks.get('1')?.({ latitude: 5, longitude: 5, timestampMs: 9000, accuracy: 4, altitude: 999, altitudeAccuracy: 3, speed: 9 });
+    plugin.callbacks.get('1')?.({
+      latitude: 5,
+      longitude: 5,
+      timestampMs: 9000,
+      accuracy: 4,
+      altitude: 999,
+      altitudeAccuracy: 3,
+      speed: 9,
+    });
     expect(state._altitudeMeters).toBe(0);
   });
 
@@ -268,7 +295,9 @@ describe('the app lifecycle and the back button on Android', () => {
 });
 
 describe('the downloads channel on Android', () => {
-  function plugin(overrides: Partial<KorvelDownloadsPlugin> = {}): KorvelDownloadsPlugin & { saved: unknown[] } {
+  function plugin(
+    overrides: Partial<KorvelDownloadsPlugin> = {},
+  ): KorvelDownloadsPlugin & { saved: unknown[] } {
     const saved: unknown[] = [];
     return {
       saved,
@@ -303,18 +332,30 @@ describe('the downloads channel on Android', () => {
     ],
     [Object.assign(new Error(''), { code: 'SAVE_FAILED' }), undefined],
     [new Error(''), undefined],
-  ])('turns a native failure %o into a platform error with its message', async (failure, message) => {
-    const channel = androidDownloadsChannel(
-      plugin({ saveImage: () => Promise.reject(failure), openPrivacyPolicy: () => Promise.reject(failure) }),
-      'https://brinmor.pe/korvel/privacidad',
-    );
-    for (const call of [
-      channel.invokeMethod('saveImage', new Map<string, unknown>([['bytes', new Uint8Array(1)], ['fileName', 'a.png']])),
-      channel.invokeMethod('openPrivacyPolicy'),
-    ]) {
-      const error: unknown = await call.catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(PlatformError);
-      expect((error as PlatformError).platformMessage).toBe(message);
-    }
-  });
+  ])(
+    'turns a native failure %o into a platform error with its message',
+    async (failure, message) => {
+      const channel = androidDownloadsChannel(
+        plugin({
+          saveImage: () => Promise.reject(failure),
+          openPrivacyPolicy: () => Promise.reject(failure),
+        }),
+        'https://brinmor.pe/korvel/privacidad',
+      );
+      for (const call of [
+        channel.invokeMethod(
+          'saveImage',
+          new Map<string, unknown>([
+            ['bytes', new Uint8Array(1)],
+            ['fileName', 'a.png'],
+          ]),
+        ),
+        channel.invokeMethod('openPrivacyPolicy'),
+      ]) {
+        const error: unknown = await call.catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(PlatformError);
+        expect((error as PlatformError).platformMessage).toBe(message);
+      }
+    },
+  );
 });

@@ -8,7 +8,7 @@ import type {
   MethodChannel,
   PositionSample,
 } from '../ports';
-import { PlatformError } from '../ports';
+import { PlatformError, saveImageArguments } from '../ports';
 import type { KorvelDownloadsPlugin, KorvelLocationPlugin, NativeSample } from './plugins';
 
 export function sampleFromNative(sample: NativeSample): PositionSample {
@@ -65,7 +65,10 @@ export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
 /** The part of @capacitor/app the lifecycle and the back button use. */
 export interface AppPluginLike {
   addListener(event: 'pause' | 'resume', listener: () => void): Promise<PluginListenerHandle>;
-  addListener(event: 'backButton', listener: (event: { canGoBack: boolean }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'backButton',
+    listener: (event: { canGoBack: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
   exitApp(): Promise<void>;
 }
 
@@ -123,21 +126,19 @@ function base64(bytes: Uint8Array): string {
 function platformError(error: unknown): PlatformError {
   const details = error as { code?: unknown; message?: unknown } | null;
   const code = typeof details?.code === 'string' ? details.code : 'ERROR';
-  const message = typeof details?.message === 'string' && details.message !== '' ? details.message : undefined;
+  const message =
+    typeof details?.message === 'string' && details.message !== '' ? details.message : undefined;
   return new PlatformError(code, message);
 }
 
-export function androidDownloadsChannel(plugin: KorvelDownloadsPlugin, policyUrl: string): MethodChannel {
+export function androidDownloadsChannel(
+  plugin: KorvelDownloadsPlugin,
+  policyUrl: string,
+): MethodChannel {
   return {
-    name: 'pe.brinmor.korvel/downloads',
     async invokeMethod(method, argument) {
       if (method === 'saveImage') {
-        const map = argument instanceof Map ? (argument as Map<string, unknown>) : undefined;
-        const bytes = map?.get('bytes');
-        const fileName = map?.get('fileName');
-        if (!(bytes instanceof Uint8Array) || typeof fileName !== 'string') {
-          throw new PlatformError('BAD_ARGS', 'Imagen no válida.');
-        }
+        const { bytes, fileName } = saveImageArguments(argument);
         try {
           return (await plugin.saveImage({ base64: base64(bytes), fileName })).place ?? null;
         } catch (error) {

@@ -5,14 +5,18 @@ import config from '../../../capacitor.config';
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 
 function permissions(mode: 'kept' | 'removed'): string[] {
-  return [...manifest.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"([^>]*)\/>/g)]
+  return [
+    ...manifest.matchAll(
+      /<uses-permission android:name="android\.permission\.([A-Z_]+)"([^>]*)\/>/g,
+    ),
+  ]
     .filter(([, , rest]) => (mode === 'removed') === (rest ?? '').includes('tools:node="remove"'))
     .map(([, name]) => name ?? '')
     .sort();
 }
 
 describe('the Android project', () => {
-  it('is Korvel under the maker\'s id, carrying the production bundle', () => {
+  it("is Korvel under the maker's id, carrying the production bundle", () => {
     expect(config).toMatchObject({ appId: 'pe.brinmor.korvel', appName: 'Korvel', webDir: 'dist' });
   });
 
@@ -38,11 +42,23 @@ describe('the Android project', () => {
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
     const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
       expect(body).not.toContain('<include');
-      const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map(([, d]) => d);
+      const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map(
+        ([, d]) => d,
+      );
       expect(excluded.sort()).toEqual([...domains].sort());
     }
   });
@@ -63,24 +79,41 @@ describe('the Android project', () => {
     }
   });
 
-  it('puts its own web view, kept visible while recording, in Capacitor\'s layout', () => {
-    const layout = readFileSync('android/app/src/main/res/layout/capacitor_bridge_layout_main.xml', 'utf8');
+  it("puts its own web view, kept visible while recording, in Capacitor's layout", () => {
+    const layout = readFileSync(
+      'android/app/src/main/res/layout/capacitor_bridge_layout_main.xml',
+      'utf8',
+    );
     expect(layout).toMatch(/<pe\.brinmor\.korvel\.RecordingWebView\s+android:id="@\+id\/webview"/);
-    const view = readFileSync('android/app/src/main/java/pe/brinmor/korvel/RecordingWebView.java', 'utf8');
+    const view = readFileSync(
+      'android/app/src/main/java/pe/brinmor/korvel/RecordingWebView.java',
+      'utf8',
+    );
     expect(view).toContain('public class RecordingWebView extends CapacitorWebView');
     // Capacitor looks the web view up by this id in this layout.
-    const bridge = readFileSync('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java', 'utf8');
+    const bridge = readFileSync(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+      'utf8',
+    );
     expect(bridge).toContain('findViewById(R.id.webview)');
-    const activity = readFileSync('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java', 'utf8');
+    const activity = readFileSync(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java',
+      'utf8',
+    );
     expect(activity).toContain('setContentView(R.layout.capacitor_bridge_layout_main)');
   });
 
   it('declares the recording service as a foreground service of type location', () => {
-    expect(manifest).toMatch(/<service\s+android:name="\.LocationForegroundService"\s+android:exported="false"\s+android:foregroundServiceType="location"/);
+    expect(manifest).toMatch(
+      /<service\s+android:name="\.LocationForegroundService"\s+android:exported="false"\s+android:foregroundServiceType="location"/,
+    );
   });
 
   it('registers both of its own plugins', () => {
-    const activity = readFileSync('android/app/src/main/java/pe/brinmor/korvel/MainActivity.java', 'utf8');
+    const activity = readFileSync(
+      'android/app/src/main/java/pe/brinmor/korvel/MainActivity.java',
+      'utf8',
+    );
     expect(activity).toContain('registerPlugin(KorvelLocationPlugin.class)');
     expect(activity).toContain('registerPlugin(KorvelDownloadsPlugin.class)');
     const strings = readFileSync('android/app/src/main/res/values/strings.xml', 'utf8');

@@ -29,7 +29,10 @@ function runCheck(src: string): Promise<{ code: number; output: string }> {
       ['scripts/check_java.sh'],
       { env: { ...process.env, KORVEL_JAVA_SRC: src }, maxBuffer: 32 * 1024 * 1024 },
       (error, stdout, stderr) => {
-        done({ code: error === null ? 0 : typeof error.code === 'number' ? error.code : 1, output: stdout + stderr });
+        done({
+          code: error === null ? 0 : typeof error.code === 'number' ? error.code : 1,
+          output: stdout + stderr,
+        });
       },
     );
   });
@@ -56,7 +59,8 @@ const faults: Fault[] = [
     name: 'an @Override of a method that no supertype has',
     file: 'MainActivity.java',
     search: 'super.onCreate(savedInstanceState);',
-    replace: 'super.onCreate(savedInstanceState);\n    }\n\n    @Override\n    public void onCreated(Bundle state) {',
+    replace:
+      'super.onCreate(savedInstanceState);\n    }\n\n    @Override\n    public void onCreated(Bundle state) {',
     error: /error: method does not override or implement a method from a supertype/,
   },
   {
@@ -71,7 +75,8 @@ const faults: Fault[] = [
     file: 'KorvelLocationPlugin.java',
     search: 'new Intent(getContext(), LocationForegroundService.class)',
     replace: 'new Intent(LocationForegroundService.class, getContext())',
-    error: /error: no suitable constructor found for Intent\(Class<LocationForegroundService>,Context\)/,
+    error:
+      /error: no suitable constructor found for Intent\(Class<LocationForegroundService>,Context\)/,
   },
   {
     name: 'a misspelt Capacitor method',

@@ -11,7 +11,8 @@ class FakeGroupedPreferences implements GroupedPreferences {
   private group = 'CapacitorStorage';
 
   constructor(files: Record<string, Record<string, string>> = {}) {
-    for (const [name, values] of Object.entries(files)) this.files.set(name, new Map<string, string>(Object.entries(values)));
+    for (const [name, values] of Object.entries(files))
+      this.files.set(name, new Map<string, string>(Object.entries(values)));
   }
 
   private file(): Map<string, string> {
@@ -89,7 +90,10 @@ describe('the Android preferences files', () => {
     expect(store.getString('activeRide')).toBe('old');
     expect(store.getBool('locationDisclosureAccepted')).toBe(true);
     expect(native.contents('CapacitorStorage')).toEqual({ rides: '["r1"]' });
-    expect(native.contents('KorvelState')).toEqual({ activeRide: 'old', locationDisclosureAccepted: 'true' });
+    expect(native.contents('KorvelState')).toEqual({
+      activeRide: 'old',
+      locationDisclosureAccepted: 'true',
+    });
     // A later finish removes the snapshot for good: no stale copy is left to come back.
     await store.remove('activeRide');
     const again = await CachedKeyValueStore.load(splitPreferences(native));

@@ -10,7 +10,10 @@ export interface GroupedPreferences extends TextStorage {
 export const HISTORY_GROUP = 'CapacitorStorage';
 export const STATE_GROUP = 'KorvelState';
 /** Small values written often: the snapshot after every sample and every fifth tick. */
-export const STATE_KEYS: ReadonlySet<string> = new Set(['activeRide', 'locationDisclosureAccepted']);
+export const STATE_KEYS: ReadonlySet<string> = new Set([
+  'activeRide',
+  'locationDisclosureAccepted',
+]);
 
 /**
  * SharedPreferences writes its whole file at every change, so a snapshot kept beside the history

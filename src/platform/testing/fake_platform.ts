@@ -346,7 +346,6 @@ export class FakeOverlay implements Overlay {
 // ---- Native channel and assets ----
 
 export class FakeChannel implements MethodChannel {
-  readonly name = 'pe.brinmor.korvel/downloads';
   readonly calls: { method: string; argument: unknown; answer: Deferred<unknown> }[] = [];
 
   invokeMethod(method: string, argument?: unknown): Promise<unknown> {

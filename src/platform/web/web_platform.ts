@@ -9,7 +9,7 @@ import type {
   PeriodicTimer,
   Timers,
 } from '../ports';
-import { PlatformError } from '../ports';
+import { PlatformError, saveImageArguments } from '../ports';
 
 export interface TimerEnvironment {
   now(): number;
@@ -103,15 +103,15 @@ export function browserLifecycle(doc: Document = document, win: Window = window)
 /** The native side in a browser: a download link and a new tab. */
 export function browserDownloadsChannel(policyUrl: string): MethodChannel {
   return {
-    name: 'pe.brinmor.korvel/downloads',
     invokeMethod(method, argument) {
       if (method === 'saveImage') {
-        const map = argument instanceof Map ? (argument as Map<string, unknown>) : undefined;
-        const bytes = map?.get('bytes');
-        const fileName = map?.get('fileName');
-        if (!(bytes instanceof Uint8Array) || typeof fileName !== 'string') {
-          return Promise.reject(new PlatformError('BAD_ARGS', 'Imagen no válida.'));
+        let image: { bytes: Uint8Array; fileName: string };
+        try {
+          image = saveImageArguments(argument);
+        } catch (error) {
+          return Promise.reject(error as PlatformError);
         }
+        const { bytes, fileName } = image;
         const url = URL.createObjectURL(
           new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
         );
