@@ -8,6 +8,7 @@ import {
   type BackGuard,
   type LocationService,
   type Platform,
+  type RideLock,
   YAPE_QR_ASSET,
 } from './platform/ports';
 import { androidPreferencesStore, preferencesStore } from './platform/preferences_store';
@@ -15,6 +16,7 @@ import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';
 import { browserBackGuard } from './platform/web/back_guard';
 import { browserLocation } from './platform/web/geolocation';
+import { browserRideLock } from './platform/web/other_tabs';
 import { withScreenWakeLock } from './platform/web/wake_lock';
 import {
   browserClock,
@@ -106,6 +108,7 @@ async function platformFor(
   return {
     platform: {
       ...shared,
+      ...rideLockOf(navigator),
       location: withScreenWakeLock(
         await locationService(window.location.search),
         'wakeLock' in navigator ? navigator.wakeLock : undefined,
@@ -116,6 +119,12 @@ async function platformFor(
     },
     backGuard: browserBackGuard(() => overlay.dismissTop()),
   };
+}
+
+/** The ride lock where the browser has Web Locks; without them a tab behaves as alone. */
+function rideLockOf(nav: Navigator): { rideLock?: RideLock } {
+  const lock = browserRideLock('locks' in nav ? nav.locks : undefined);
+  return lock === undefined ? {} : { rideLock: lock };
 }
 
 export async function main(): Promise<void> {

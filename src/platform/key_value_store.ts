@@ -21,6 +21,7 @@ export class CachedKeyValueStore implements KeyValueStore {
   private tail: Promise<void> = Promise.resolve();
   /** The last queued write while it has not started. */
   private waiting: QueuedWrite | undefined;
+  private readonly externalListeners = new Set<(key: string) => void>();
 
   constructor(
     private readonly storage: TextStorage,
@@ -84,6 +85,18 @@ export class CachedKeyValueStore implements KeyValueStore {
     return this.enqueue(key, () => this.storage.remove({ key }));
   }
 
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
+  }
+
+  /** Another holder of the storage wrote `key` (null: removed it): memory follows, then listeners. */
+  applyExternalChange(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of this.externalListeners) listener(key);
+  }
+
   // One queue for all keys: a write starts only after the one made before it has settled,
   // so the last write made is the one that stays, whatever failed in between. A write of the
   // same key as the last one still waiting takes its place: a burst of snapshots (samples queued
@@ -105,14 +118,32 @@ export class CachedKeyValueStore implements KeyValueStore {
   }
 }
 
-/** One shared store per storage; concurrent requests share the load, a failed load is retried. */
-export function sharedStore(storage: TextStorage): StoreProvider {
+/** Hands the loaded store a way to take in what other holders of the storage write. */
+export type ExternalChanges = (apply: (key: string, value: string | null) => void) => void;
+
+/**
+ * One shared store per storage; concurrent requests share the load, a failed load is retried.
+ * `external`, when given, is connected once, to the first store that loads.
+ */
+export function sharedStore(storage: TextStorage, external?: ExternalChanges): StoreProvider {
   let pending: Promise<KeyValueStore> | undefined;
+  let connected = false;
   return () => {
-    pending ??= CachedKeyValueStore.load(storage).catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+    pending ??= CachedKeyValueStore.load(storage).then(
+      (store) => {
+        if (external !== undefined && !connected) {
+          connected = true;
+          external((key, value) => {
+            store.applyExternalChange(key, value);
+          });
+        }
+        return store;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
 }

@@ -106,6 +106,11 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Told of each key that another holder of the same storage changed (another browser tab);
+   * memory already holds the new value. Returns the unsubscribe.
+   */
+  onExternalChange(listener: (key: string) => void): () => void;
 }
 
 /** Yields the one shared store; the first call loads it, a failed load is tried again next time. */
@@ -236,7 +241,19 @@ export interface AssetBundle {
 
 // ---- Everything the screen state is given ----
 
+/**
+ * The right to hold the active ride: only one holder at a time may record or keep a paused ride,
+ * because the snapshot it writes is one for all (browser tabs share it).
+ */
+export interface RideLock {
+  /** True when this holder has it now, or already had it; false when another holder has it. */
+  acquire(): Promise<boolean>;
+  release(): void;
+}
+
 export interface Platform {
+  /** Absent where only one holder can exist (the Android app has one web view). */
+  readonly rideLock?: RideLock;
   readonly location: LocationService;
   readonly store: StoreProvider;
   readonly timers: Timers;

@@ -3,9 +3,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { splitPreferences } from './android/split_preferences';
 import { sharedStore } from './key_value_store';
+import { storageEventsOf } from './web/other_tabs';
 import type { StoreProvider } from './ports';
 
-export const preferencesStore: StoreProvider = sharedStore(Preferences);
+/** In a browser, other tabs' writes reach this tab's memory through `storage` events. */
+export const preferencesStore: StoreProvider = sharedStore(
+  Preferences,
+  typeof window === 'undefined' ? undefined : storageEventsOf(window, window.localStorage),
+);
 
 /** On Android the snapshot and the disclosure flag have a file of their own, apart from the history. */
 export const androidPreferencesStore: StoreProvider = sharedStore(splitPreferences(Preferences));

@@ -57,6 +57,7 @@ export const SNAPSHOT_EVERY_TICKS = 5;
 export const YAPE_QR_FILE_NAME = 'yape-brinmor.png';
 export const OPEN_POLICY_FAILED_MESSAGE = 'No se pudo abrir la política de privacidad.';
 export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el QR. Inténtalo nuevamente.';
+export const RIDE_IN_ANOTHER_TAB_MESSAGE = 'Korvel ya tiene un recorrido activo en otra pestaña.';
 export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
 
@@ -97,6 +98,7 @@ export class _RideScreenState implements LifecycleObserver {
   mounted = false;
   /** The stored history has been read (the screen marks the list busy until then). */
   historyLoaded = false;
+  private stopFollowingStore: (() => void) | undefined = undefined;
 
   /** The stored list as loaded, so that entries that could not be read keep their places. */
   private storedHistory: StoredHistory = [];
@@ -131,6 +133,8 @@ export class _RideScreenState implements LifecycleObserver {
   dispose(): void {
     this.mounted = false;
     this.platform.lifecycle.removeObserver(this);
+    this.stopFollowingStore?.();
+    this.platform.rideLock?.release();
     if (this._positionSubscription !== undefined)
       runInBackground(this._positionSubscription.cancel());
     this._ticker?.cancel();
@@ -157,6 +161,7 @@ export class _RideScreenState implements LifecycleObserver {
   async _start(): Promise<void> {
     if (this._hasActiveRide) return;
     if (!(await this.passGate())) return;
+    if (!(await this.holdRideLock())) return;
     // The user may have done something else while the gate waited.
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
     if (!this.mounted || this._hasActiveRide) return;
@@ -295,7 +300,13 @@ export class _RideScreenState implements LifecycleObserver {
     } finally {
       this.finishPending = false;
     }
-    await this._persistActiveRide();
+    try {
+      await this._persistActiveRide();
+    } finally {
+      // Once the snapshot is gone another tab may start a ride.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+      if (!this._hasActiveRide) this.platform.rideLock?.release();
+    }
   }
 
   /**
@@ -452,6 +463,7 @@ export class _RideScreenState implements LifecycleObserver {
       }
     }
     const history = decodeHistory(texts);
+    this.followStore(store);
     // A snapshot of a saved ride (the same start, to the microsecond) is what an app ended between
     // a finish's two writes, or a take-up's, leaves behind: the ride is safe in the history.
     const leftover = snapshot;
@@ -459,12 +471,42 @@ export class _RideScreenState implements LifecycleObserver {
       snapshot = undefined;
       if (!this._hasActiveRide) runInBackground(store.remove(ACTIVE_RIDE_KEY));
     }
+    // The ride of another tab stays that tab's: this one shows it nowhere.
+    if (snapshot !== undefined && !this._hasActiveRide && !(await this.holdRideLock(false))) {
+      snapshot = undefined;
+    }
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+    if (!this.mounted || this.historyLoaded) return;
     this.setState(() => {
       this.historyLoaded = true;
       this._rides = history.rides;
       this.storedHistory = history.stored;
       if (snapshot !== undefined && !this._hasActiveRide) this.takeUpAsPaused(snapshot);
     });
+  }
+
+  /** Another tab saved, deleted or took up a ride: this one shows the history as it is stored. */
+  private followStore(store: KeyValueStore): void {
+    if (this.stopFollowingStore !== undefined) return;
+    this.stopFollowingStore = store.onExternalChange((key) => {
+      if (key !== RIDES_KEY || !this.mounted || !this.historyLoaded) return;
+      const history = decodeHistory(storedHistoryTexts(store));
+      this.setState(() => {
+        this._rides = history.rides;
+        this.storedHistory = history.stored;
+      });
+    });
+  }
+
+  /**
+   * The active ride may be held by one tab only: its snapshot is shared. True when this one may
+   * hold it; otherwise the user is told (unless `tell` is false) and nothing else happens.
+   */
+  private async holdRideLock(tell = true): Promise<boolean> {
+    const lock = this.platform.rideLock;
+    if (lock === undefined || (await lock.acquire())) return true;
+    if (tell && this.mounted) this.platform.overlay.showSnackBar(RIDE_IN_ANOTHER_TAB_MESSAGE);
+    return false;
   }
 
   /** A stored ride becomes the active ride, paused, with its start time and totals. */
@@ -490,6 +532,10 @@ export class _RideScreenState implements LifecycleObserver {
 
   async _resumeRide(ride: Ride): Promise<void> {
     if (this._hasActiveRide) return;
+    if (!(await this.holdRideLock())) return;
+    // Another tab may have deleted it, or the user started a ride, during the wait.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+    if (!this.mounted || this._hasActiveRide || !this._rides.includes(ride)) return;
     this.setState(() => {
       this._rides = this._rides.filter((saved) => saved.id !== ride.id);
       this.takeUpAsPaused(ride);
