@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CachedKeyValueStore } from '../platform/key_value_store';
 import { PlatformError } from '../platform/ports';
 import { flush } from '../platform/testing/fake_platform';
 import {
@@ -644,5 +645,56 @@ describe('privacy policy and support', () => {
     const saving = h.state._downloadYapeQr();
     expect(h.platform.overlay.snackBars).toEqual([]);
     await saving.catch(() => undefined);
+  });
+});
+
+describe('another tab of the same browser', () => {
+  it('holds the active ride: this tab neither starts, takes up nor restores one, and says why', async () => {
+    const snapshot = savedRide('active', { date: LocalDateTime.local(2025, 3, 5, 7) });
+    const h = setup(storedWith([savedRide('1')], { activeRide: encodeRide(snapshot) }), (p) => {
+      p.rideLock.heldElsewhere = true;
+    });
+    await flush();
+    // The other tab's paused ride is not shown here, and its snapshot stays.
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(h.platform.storage.data.has('activeRide')).toBe(true);
+    await start(h);
+    expect(h.state._isTracking).toBe(false);
+    await h.state._resumeRide(h.state._rides[0] as Ride);
+    expect(h.state._rides).toHaveLength(1);
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(h.platform.overlay.snackBars).toEqual([
+      'Korvel ya tiene un recorrido activo en otra pestaña.',
+      'Korvel ya tiene un recorrido activo en otra pestaña.',
+    ]);
+    expect(h.platform.storage.writes).toEqual([]);
+  });
+
+  it('lets the ride go when it is finished or the screen goes, not before', async () => {
+    const h = await loaded(ACCEPTED);
+    await start(h);
+    expect(h.platform.rideLock.held).toBe(true);
+    await h.state._pause();
+    expect(h.platform.rideLock.held).toBe(true);
+    h.platform.timers.advance(6);
+    await finish(h);
+    expect(h.platform.rideLock).toMatchObject({ held: false, releases: 1 });
+    await start(h);
+    h.state.dispose();
+    expect(h.platform.rideLock).toMatchObject({ held: false, releases: 2 });
+  });
+
+  it('shows the history as another tab wrote it, so a later write here keeps its rides', async () => {
+    const h = await loaded(storedWith([savedRide('1'), savedRide('2', { meters: 2 })]));
+    const store = await h.platform.store();
+    const otherTab = storedWith([savedRide('new'), savedRide('1'), savedRide('2', { meters: 2 })]);
+    if (!(store instanceof CachedKeyValueStore)) throw new Error('not the cached store');
+    store.applyExternalChange('rides', otherTab.rides);
+    expect(h.state._rides.map((r) => r.id)).toEqual(['new', '1', '2']);
+    const deleting = h.state._deleteRide(h.state._rides[2] as Ride);
+    await flush();
+    h.platform.overlay.press('delete', 'Eliminar');
+    await deleting;
+    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['new', '1']);
   });
 });

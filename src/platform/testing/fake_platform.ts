@@ -21,6 +21,7 @@ import type {
   PositionSubscription,
   StoreProvider,
   Timers,
+  RideLock,
 } from '../ports';
 
 /** Lets every pending promise callback and zero-delay task run. */
@@ -368,7 +369,27 @@ export class FakeAssets implements AssetBundle {
   }
 }
 
+/** The ride lock as a test decides: free unless `heldElsewhere`; counts what the state asks. */
+export class FakeRideLock implements RideLock {
+  heldElsewhere = false;
+  held = false;
+  acquisitions = 0;
+  releases = 0;
+
+  acquire(): Promise<boolean> {
+    this.acquisitions += 1;
+    if (!this.held && !this.heldElsewhere) this.held = true;
+    return Promise.resolve(this.held);
+  }
+
+  release(): void {
+    if (this.held) this.releases += 1;
+    this.held = false;
+  }
+}
+
 export class FakePlatform implements Platform {
+  readonly rideLock = new FakeRideLock();
   readonly location = new FakeLocation();
   readonly timers = new FakeTimers();
   readonly clock = new FakeClock();
@@ -387,6 +408,7 @@ export class FakePlatform implements Platform {
   /** These fakes with some ports replaced, for a test that brings its own. */
   with(replaced: Partial<Platform>): Platform {
     return {
+      rideLock: this.rideLock,
       location: this.location,
       store: this.store,
       timers: this.timers,
