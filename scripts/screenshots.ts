@@ -18,13 +18,32 @@ const HISTORY = JSON.stringify([
   '{"id":"2","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}',
 ]);
 
-async function session(
+// The farthest, longest and fastest ride that a history can hold, beside an ordinary one.
+const EXTREME_HISTORY = JSON.stringify([
+  '{"id":"x","date":"2025-03-04T08:00:00.000","seconds":360000,"meters":1234567.0,"maxSpeed":162.0,"elevationGain":9999.0,"segments":12}',
+  ...(JSON.parse(HISTORY) as string[]),
+]);
+// The phone size keeps the plain file names; the others get theirs as a suffix.
+const VIEWPORTS = [
+  { width: 390, height: 844, suffix: '' },
+  { width: 360, height: 640, suffix: '-360x640' },
+  { width: 844, height: 390, suffix: '-844x390' },
+];
+type Steps = (page: import('playwright-core').Page) => Promise<void>;
+const states: [string, Record<string, string>, Steps][] = [];
+
+function state(name: string, stored: Record<string, string>, steps: Steps) {
+  states.push([name, stored, steps]);
+}
+
+async function shoot(
+  viewport: (typeof VIEWPORTS)[number],
   name: string,
   stored: Record<string, string>,
-  steps: (page: import('playwright-core').Page) => Promise<void>,
+  steps: Steps,
 ) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: 2,
   });
   await context.grantPermissions(['geolocation'], { origin: server.url });
@@ -43,7 +62,7 @@ async function session(
   await steps(page);
   // Let the opening animation of a dialog end.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT}/${name}.png` });
+  await page.screenshot({ path: `${OUT}/${name}${viewport.suffix}.png` });
   await context.close();
 }
 
@@ -70,32 +89,32 @@ const ride = async (page: import('playwright-core').Page) => {
   await page.clock.runFor(754_000);
 };
 
-await session('1-ready', { rides: HISTORY }, async () => {});
-await session('2-searching', {}, async (page) => {
+state('1-ready', { rides: HISTORY }, async () => {});
+state('2-searching', {}, async (page) => {
   await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
   await page.getByText('BUSCANDO GPS').waitFor();
 });
-await session('3-recording', { rides: HISTORY }, ride);
-await session('4-paused', { rides: HISTORY }, async (page) => {
+state('3-recording', { rides: HISTORY }, ride);
+state('4-paused', { rides: HISTORY }, async (page) => {
   await ride(page);
   await page.getByRole('button', { name: 'PAUSAR TRAMO' }).click();
   await page.getByText(/RECORRIDO PAUSADO/).waitFor();
 });
-await session('5-history', { rides: HISTORY }, async (page) => {
+state('5-history', { rides: HISTORY }, async (page) => {
   await page.locator('.content').evaluate((el) => {
     el.scrollTo(0, 520);
   });
 });
-await session('6-support', { rides: HISTORY }, async (page) => {
+state('6-support', { rides: HISTORY }, async (page) => {
   await page.locator('.content').evaluate((el) => {
     el.scrollTo(0, 5000);
   });
 });
-await session('7-finish-dialog', {}, async (page) => {
+state('7-finish-dialog', {}, async (page) => {
   await ride(page);
   await page.getByRole('button', { name: 'FINALIZAR' }).click();
 });
-await session('8-disclosure', { locationDisclosureAccepted: '' }, async (page) => {
+state('8-disclosure', { locationDisclosureAccepted: '' }, async (page) => {
   await page.evaluate(() => {
     localStorage.removeItem('CapacitorStorage.locationDisclosureAccepted');
   });
@@ -103,19 +122,19 @@ await session('8-disclosure', { locationDisclosureAccepted: '' }, async (page) =
   await page.getByText('LISTO PARA SALIR').waitFor();
   await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
 });
-await session('9-picker', { rides: HISTORY }, async (page) => {
+state('9-picker', { rides: HISTORY }, async (page) => {
   await page.getByRole('button', { name: 'Personalizado' }).click();
   await page.getByRole('button', { name: /March 3,/ }).click();
   await page.getByRole('button', { name: /March 5,/ }).click();
 });
-await session('10-picker-input', { rides: HISTORY }, async (page) => {
+state('10-picker-input', { rides: HISTORY }, async (page) => {
   await page.getByRole('button', { name: 'Personalizado' }).click();
   await page.getByRole('button', { name: 'Switch to input' }).click();
 });
-await session('11-privacy', {}, async (page) => {
+state('11-privacy', {}, async (page) => {
   await page.getByRole('button', { name: 'Política de privacidad' }).click();
 });
-await session('12-delete-and-warning', { rides: HISTORY }, async (page) => {
+state('12-delete-and-warning', { rides: HISTORY }, async (page) => {
   await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setGeolocationOverride', {});
@@ -123,6 +142,20 @@ await session('12-delete-and-warning', { rides: HISTORY }, async (page) => {
   await page.getByRole('button', { name: 'PAUSAR TRAMO' }).click();
   await page.getByText(/RECORRIDO PAUSADO/).waitFor();
 });
+state('13-delete-dialog', { rides: HISTORY }, async (page) => {
+  await page.getByRole('button', { name: 'Eliminar recorrido' }).first().click();
+  await page.getByRole('dialog', { name: '¿Eliminar recorrido?' }).waitFor();
+});
+state('14-extreme-history', { rides: EXTREME_HISTORY }, async (page) => {
+  // The month's totals take the extreme ride in; the tiles follow the totals.
+  await page.getByRole('button', { name: 'Mes' }).click();
+  await page.locator('.stats-panel').evaluate((panel) => {
+    panel.scrollIntoView({ block: 'start' });
+  });
+});
+
+for (const viewport of VIEWPORTS)
+  for (const [name, stored, steps] of states) await shoot(viewport, name, stored, steps);
 await browser.close();
 await server.close();
 console.log(`screenshots in ${OUT}/`);

@@ -1,0 +1,134 @@
+// axe-core on the main states of the screen: no serious or critical violation, and a top heading.
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import type { AxeResults, Result, RunOptions } from 'axe-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { type App, historyLoaded, launchBrowser, openApp } from './support/app';
+import { scrollContentBy } from './support/layout_checks';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const HISTORY = JSON.stringify([
+  '{"id":"1","date":"2025-03-05T08:00:00.000","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}',
+  '{"id":"2","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}',
+]);
+
+/** Marks the FINALIZAR button, whose white on red is the design's own and stays. */
+const EXEMPT = 'data-contrast-exempt';
+
+const STATES: { name: string; reach: (app: App) => Promise<void> }[] = [
+  { name: 'idle with history', reach: async () => {} },
+  {
+    name: 'recording',
+    reach: async (app) => {
+      await app.page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+      await app.setPosition({ latitude: 0, longitude: 0, altitude: 120, speed: 8, accuracy: 4 });
+      await app.page.getByText('VELOCIDAD ACTUAL').waitFor();
+      const finish = app.page.getByRole('button', { name: 'FINALIZAR', exact: true });
+      await finish.evaluate((button, name) => {
+        button.setAttribute(name, '');
+      }, EXEMPT);
+    },
+  },
+  {
+    name: 'delete dialog',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Eliminar recorrido' }).first().click();
+      await page.getByRole('dialog', { name: '¿Eliminar recorrido?' }).waitFor();
+    },
+  },
+  {
+    name: 'date picker',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Personalizado' }).click();
+      await page.getByRole('dialog', { name: 'Selecciona el periodo' }).getByRole('grid').waitFor();
+    },
+  },
+];
+
+type AxeContext = { exclude: string[][] };
+
+async function axe(page: Page, context: AxeContext, options: RunOptions): Promise<AxeResults> {
+  return page.evaluate(
+    ([c, o]) =>
+      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(
+        c,
+        o,
+      ),
+    [context, options] as const,
+  );
+}
+
+/** Serious and critical violations; a page without a top heading too, though axe calls it moderate. */
+async function violations(page: Page): Promise<Result[]> {
+  await page.addScriptTag({ content: axeSource });
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  const found: Result[] = [];
+  const all = await axe(page, { exclude: [] }, { rules: { 'color-contrast': { enabled: false } } });
+  found.push(...all.violations);
+  // Contrast needs each element in view: the content is scrolled through and checked at each step.
+  const step = await page.locator('main.content').evaluate((main) => main.clientHeight * 0.8);
+  await scrollContentBy(page, -1e6);
+  for (;;) {
+    const contrast = await axe(
+      page,
+      { exclude: [[`[${EXEMPT}]`]] },
+      { runOnly: { type: 'rule', values: ['color-contrast'] } },
+    );
+    for (const v of contrast.violations) {
+      const same = found.find((f) => f.id === v.id);
+      if (same === undefined) found.push(v);
+      else
+        for (const node of v.nodes)
+          if (!same.nodes.some((n) => n.target.join(' ') === node.target.join(' ')))
+            same.nodes.push(node);
+    }
+    if (!(await scrollContentBy(page, Math.floor(step)))) break;
+  }
+  return found.filter(
+    (v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'page-has-heading-one',
+  );
+}
+
+function readable(found: Result[]): string[] {
+  return found.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${String(v.impact)}): ${n.target.join(' ')}`),
+  );
+}
+
+describe.concurrent.each([
+  [390, 844],
+  [360, 640],
+] as const)('accessibility at %i×%i', (width, height) => {
+  it.for(STATES)('$name', async ({ reach }, { expect }) => {
+    // The real clock: axe paces its work with timers.
+    const app = await openApp(browser, { stored: { rides: HISTORY } });
+    try {
+      // The app's own policy forbids inline scripts, and axe comes in as one; it holds from the next load.
+      await app.cdp.send('Page.setBypassCSP', { enabled: true });
+      await app.reload();
+      await app.page.setViewportSize({ width, height });
+      await historyLoaded(app.page);
+      await reach(app);
+      const found = readable(await violations(app.page));
+      expect(found.length, `axe found:\n${found.join('\n')}\n`).toBe(0);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
