@@ -21,12 +21,7 @@ import { _SupportCard } from './components/support_card';
 import { PartBoundary } from './toolkit/error_boundary';
 import { Icon } from './toolkit/icons';
 import { formatFixed } from '../display/value_format';
-
-function statusText(state: _RideScreenState): string {
-  if (state._isTracking) return state._waitingForFix ? 'BUSCANDO GPS' : 'VELOCIDAD ACTUAL';
-  if (state._hasActiveRide) return `RECORRIDO PAUSADO · ${String(state._segments)} TRAMOS`;
-  return 'LISTO PARA SALIR';
-}
+import { accuracyIsGood, customChipLabel, statusText } from './screen_texts';
 
 export function RideScreen({
   platform,
@@ -178,11 +173,8 @@ function ScreenView({
   const average = state._averageSpeedKmh;
   const tracking = state._isTracking;
   const time = state.formatTime;
-  const customLabel =
-    state._period === RidePeriod.custom && state._customRange !== undefined
-      ? `${state._shortDate(state._customRange.start)} – ${state._shortDate(state._customRange.end)}`
-      : 'Personalizado';
-  const accuracyOk = state._accuracyMeters <= 10;
+  const customLabel = customChipLabel(state._period, state._customRange);
+  const accuracyOk = accuracyIsGood(state._accuracyMeters);
 
   return (
     <div className="screen">
@@ -205,7 +197,12 @@ function ScreenView({
         >
           {/* Announced when it changes; the clock below is not, or it would speak every second. */}
           <div className="status" data-testid="status" aria-live="polite" aria-atomic="true">
-            {statusText(state)}
+            {statusText({
+              isTracking: state._isTracking,
+              waitingForFix: state._waitingForFix,
+              hasActiveRide: state._hasActiveRide,
+              segments: state._segments,
+            })}
           </div>
           <div className="speed">
             <span className="speed-value" data-testid="speed">
