@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  formatDuration,
+  formatTime,
   formatFixed,
   formatFullDate,
   formatPace,
   formatShortDate,
 } from './value_format';
 
-describe('formatDuration', () => {
+describe('formatTime', () => {
   it.each([
     [0, '00:00:00'],
     [59, '00:00:59'],
@@ -18,7 +18,7 @@ describe('formatDuration', () => {
     [100 * 3600, '100:00:00'],
     [59.9, '00:00:59'],
   ])('%s s reads %s', (seconds, text) => {
-    expect(formatDuration(seconds)).toBe(text);
+    expect(formatTime(seconds)).toBe(text);
   });
 });
 

@@ -15,7 +15,7 @@ function pad2(value: number): string {
 }
 
 /** Hours (not reduced modulo 24), minutes and seconds of a duration given in seconds. */
-export function formatDuration(seconds: number): string {
+export function formatTime(seconds: number): string {
   const micros = Math.trunc(seconds * 1_000_000);
   const hours = Math.trunc(micros / 3_600_000_000);
   const totalMinutes = Math.trunc(micros / 60_000_000);

@@ -27,7 +27,7 @@ import { type DateRange, RidePeriod, filterRides } from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
 import {
   type DayAndMonth,
-  formatDuration,
+  formatTime,
   formatPace,
   formatShortDate,
 } from '../display/value_format';
@@ -585,7 +585,7 @@ export class _RideScreenState implements LifecycleObserver {
   // ---- Value forms ----
 
   _time(seconds: number): string {
-    return formatDuration(seconds);
+    return formatTime(seconds);
   }
 
   /** `_time` as one stable function, for components that take a time formatter. */

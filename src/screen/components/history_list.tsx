@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import type { Ride } from '../../records/ride';
-import { _EmptyHistory } from './small_parts';
+import { _EmptyHistory } from './empty_history';
 import { _RideTile } from './ride_tile';
 
 /** A first guess of a tile's height with its gap; each drawn tile is measured as it is. */

@@ -1,7 +1,7 @@
 // A screen state on the fake platform, and helpers that drive it as a user would.
-import { LocalDateTime } from '../../records/local_date_time';
-import { Ride } from '../../records/ride';
+import type { Ride } from '../../records/ride';
 import { decodeRide } from '../../records/ride_storage';
+import { rideFixture } from '../../records/testing/ride_fixtures';
 import { _RideScreenState } from '../ride_screen_state';
 import type { PositionSample } from '../../platform/ports';
 import { FakePlatform, flush } from '../../platform/testing/fake_platform';
@@ -55,14 +55,5 @@ export function along(
 }
 
 export function savedRide(id: string, fields: Partial<Omit<Ride, 'toJson'>> = {}): Ride {
-  return new Ride({
-    id,
-    date: LocalDateTime.local(2025, 3, 5, 10),
-    seconds: 600,
-    meters: 5000,
-    maxSpeed: 30,
-    elevationGain: 40,
-    segments: 1,
-    ...fields,
-  });
+  return rideFixture({ id, ...fields });
 }

@@ -1,4 +1,4 @@
-// The period chip, the live badge and the empty-history card.
+// A choice chip of the statistics period; every tap runs its action, selected or not.
 import { memo } from 'react';
 import { Icon, type IconName } from '../toolkit/icons';
 
@@ -32,21 +32,3 @@ function PeriodChip({
 }
 
 export const _PeriodChip = memo(PeriodChip);
-
-export function _LiveBadge({ paused }: { paused: boolean }) {
-  return (
-    <div className="live-badge" data-testid="live-badge">
-      <span className="dot" />
-      {paused ? 'PAUSADO' : 'REGISTRANDO'}
-    </div>
-  );
-}
-
-export function _EmptyHistory() {
-  return (
-    <div className="panel empty-history">
-      <Icon name="history" size={32} className="faint" />
-      <div className="dim">Tu primer recorrido aparecerá aquí.</div>
-    </div>
-  );
-}
