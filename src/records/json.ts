@@ -1,4 +1,4 @@
-// JSON reading and writing that keeps integers apart from floating-point numbers.
+// JSON reading that keeps integers apart from floating-point numbers, and the two number forms.
 import { parse } from 'lossless-json';
 
 /** A number as it stood in the JSON text; its source text tells an integer from a float. */
@@ -15,24 +15,9 @@ export class JsonNumber {
   }
 }
 
-/** A value to be written in floating-point form: `84.0`, never `84`. */
-export class JsonFloat {
-  constructor(readonly value: number) {}
-}
-
 /** What the reader yields: objects become Maps so that no key can reach a prototype. */
 export type JsonRead =
   null | boolean | string | JsonNumber | readonly JsonRead[] | ReadonlyMap<string, JsonRead>;
-
-/** What the writer takes: plain numbers are integers, JsonFloat marks floating-point values. */
-export type JsonWrite =
-  | null
-  | boolean
-  | string
-  | number
-  | JsonFloat
-  | readonly JsonWrite[]
-  | ReadonlyMap<string, JsonWrite>;
 
 /** Parses JSON text; throws a SyntaxError for text that is not JSON. Later duplicate keys win. */
 export function readJson(text: string): JsonRead {
@@ -66,21 +51,4 @@ export function formatFloat(value: number): string {
 export function formatInteger(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an exact integer: ${value}`);
   return String(Object.is(value, -0) ? 0 : value);
-}
-
-/** Writes compact JSON: no spaces, Map keys in insertion order. */
-export function writeJson(value: JsonWrite): string {
-  if (value === null) return 'null';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') return formatInteger(value);
-  if (value instanceof JsonFloat) return formatFloat(value.value);
-  if (value instanceof Map) {
-    const parts: string[] = [];
-    for (const [key, entry] of value as ReadonlyMap<string, JsonWrite>) {
-      parts.push(`${JSON.stringify(key)}:${writeJson(entry)}`);
-    }
-    return `{${parts.join(',')}}`;
-  }
-  return `[${(value as readonly JsonWrite[]).map(writeJson).join(',')}]`;
 }

@@ -1,26 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFloat, readJson, writeJson } from './json';
+import { formatFloat, formatInteger, readJson } from './json';
 import { LocalDateTime } from './local_date_time';
-import { Ride, RideFormatError } from './ride';
+import { RideFormatError } from './ride';
 import { decodeRide, encodeRide } from './ride_storage';
+import { objectText, rideFixture, storedLiterals, storedRideText } from './testing/ride_fixtures';
 
+// The one stored text written out by hand: it pins the keys, their order and the number forms.
 const EXAMPLE =
   '{"id":"1717236000123456","date":"2024-06-01T05:00:00.123456","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}';
+const EXAMPLE_TEXT_DATE = '2024-06-01T05:00:00.123456';
+const EXAMPLE_FIELDS = {
+  id: '1717236000123456',
+  date: LocalDateTime.parse(EXAMPLE_TEXT_DATE),
+  seconds: 1820,
+  meters: 12034.5,
+  maxSpeed: 38.2,
+  elevationGain: 84,
+  segments: 2,
+};
+const example = (changes: Record<string, string | undefined>) =>
+  storedRideText(EXAMPLE_FIELDS, changes);
 
-function ride(overrides: Partial<ConstructorParameters<typeof Ride>[0]> = {}): Ride {
-  return new Ride({
-    id: '1717236000123456',
-    date: LocalDateTime.parse('2024-06-01T05:00:00.123456'),
-    seconds: 1820,
-    meters: 12034.5,
-    maxSpeed: 38.2,
-    elevationGain: 84,
-    segments: 2,
-    ...overrides,
-  });
-}
-
-describe('floating-point text', () => {
+describe('number forms', () => {
   it.each([
     [0, '0.0'],
     [84, '84.0'],
@@ -34,23 +35,41 @@ describe('floating-point text', () => {
     [0.000001, '0.000001'],
     [5e-324, '5e-324'],
     [Number.MAX_VALUE, '1.7976931348623157e+308'],
-  ])('%s is written %s', (value, text) => {
-    expect(writeJson(new JsonFloat(value))).toBe(text);
+  ])('the float %s is written %s', (value, text) => {
+    expect(formatFloat(value)).toBe(text);
     expect(Number(text)).toBe(value);
   });
 
-  it.each([NaN, Infinity, -Infinity])('%s cannot be written', (value) => {
-    expect(() => writeJson(new JsonFloat(value))).toThrow(RangeError);
+  it.each([
+    [5, '5'],
+    [-3, '-3'],
+    [-0, '0'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991'],
+  ])('the integer %s is written %s', (value, text) => {
+    expect(formatInteger(value)).toBe(text);
+  });
+
+  it.each([
+    [formatFloat, NaN],
+    [formatFloat, Infinity],
+    [formatFloat, -Infinity],
+    [formatInteger, 1.5],
+    [formatInteger, 2 ** 53],
+    [formatInteger, NaN],
+  ])('%o cannot write %s', (format, value) => {
+    expect(() => format(value)).toThrow(RangeError);
   });
 });
 
-describe('Ride.toJson', () => {
+describe('encodeRide', () => {
   it('writes the seven keys in order, compactly', () => {
-    expect(encodeRide(ride())).toBe(EXAMPLE);
+    expect(encodeRide(rideFixture(EXAMPLE_FIELDS))).toBe(EXAMPLE);
+    // The texts the tests build from the fixture are the encoder's, piece by piece.
+    expect(example({ segments: '2' })).toBe(EXAMPLE);
   });
 
   it('writes whole measures in floating-point form and counts as integers', () => {
-    const text = encodeRide(ride({ meters: 0, seconds: 5, maxSpeed: 30, elevationGain: -0 }));
+    const text = storedRideText({ meters: 0, seconds: 5, maxSpeed: 30, elevationGain: -0 });
     expect(text).toContain('"seconds":5,');
     expect(text).toContain('"meters":0.0,');
     expect(text).toContain('"maxSpeed":30.0,');
@@ -58,7 +77,7 @@ describe('Ride.toJson', () => {
   });
 
   it('is immutable', () => {
-    const r = ride();
+    const r = rideFixture();
     expect(() => {
       (r as { meters: number }).meters = 1;
     }).toThrow(TypeError);
@@ -68,125 +87,73 @@ describe('Ride.toJson', () => {
 describe('Ride.fromJson', () => {
   it('reads the example back to the same seven values', () => {
     const read = decodeRide(EXAMPLE);
-    expect(read).toEqual(ride());
-    expect(read.date.epochMicros).toBe(ride().date.epochMicros);
+    expect(read).toEqual(rideFixture(EXAMPLE_FIELDS));
+    expect(read.date.epochMicros).toBe(EXAMPLE_FIELDS.date.epochMicros);
     expect(encodeRide(read)).toBe(EXAMPLE);
   });
 
+  it('reads the oldest form: no id, climb or segments, and whole numbers', () => {
+    const text = example({
+      id: undefined,
+      meters: '5',
+      maxSpeed: '1',
+      elevationGain: undefined,
+      segments: undefined,
+    });
+    expect(decodeRide(text)).toEqual(
+      rideFixture({
+        ...EXAMPLE_FIELDS,
+        id: EXAMPLE_TEXT_DATE,
+        meters: 5,
+        maxSpeed: 1,
+        elevationGain: 0,
+        segments: 1,
+      }),
+    );
+  });
+
   it.each([
-    [
-      'no id',
-      '{"date":"2024-06-01T05:00:00.000","seconds":1,"meters":1,"maxSpeed":1}',
-      'id',
-      '2024-06-01T05:00:00.000',
-    ],
-    [
-      'null id',
-      '{"id":null,"date":"2024-06-01 05:00","seconds":1,"meters":1,"maxSpeed":1}',
-      'id',
-      '2024-06-01 05:00',
-    ],
-    [
-      'integer meters',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1}',
-      'meters',
-      5,
-    ],
-    [
-      'no climb',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1}',
-      'elevationGain',
-      0,
-    ],
-    [
-      'null climb',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1,"elevationGain":null}',
-      'elevationGain',
-      0,
-    ],
-    [
-      'no segments',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1}',
-      'segments',
-      1,
-    ],
-    [
-      'fraction segments',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1,"segments":2.9}',
-      'segments',
-      2,
-    ],
-    [
-      'negative fraction segments',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1,"segments":-1.5}',
-      'segments',
-      -1,
-    ],
-    [
-      'exponent segments',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":5,"maxSpeed":1,"segments":3e0}',
-      'segments',
-      3,
-    ],
-    [
-      'exponent meters',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":1.5e3,"maxSpeed":1}',
-      'meters',
-      1500,
-    ],
-    [
-      'negative seconds',
-      '{"id":"a","date":"2024-06-01","seconds":-3,"meters":1,"maxSpeed":1}',
-      'seconds',
-      -3,
-    ],
-  ])('%s', (_, text, key, value) => {
-    expect(decodeRide(text)).toHaveProperty(key, value);
+    ['no id', { id: undefined }, 'id', EXAMPLE_TEXT_DATE],
+    ['null id', { id: 'null', date: '"2024-06-01 05:00"' }, 'id', '2024-06-01 05:00'],
+    ['a date alone', { date: '"2024-06-01"' }, 'date', LocalDateTime.local(2024, 6, 1)],
+    ['integer meters', { meters: '5' }, 'meters', 5],
+    ['no climb', { elevationGain: undefined }, 'elevationGain', 0],
+    ['null climb', { elevationGain: 'null' }, 'elevationGain', 0],
+    ['no segments', { segments: undefined }, 'segments', 1],
+    ['fraction segments', { segments: '2.9' }, 'segments', 2],
+    ['negative fraction segments', { segments: '-1.5' }, 'segments', -1],
+    ['exponent segments', { segments: '3e0' }, 'segments', 3],
+    ['exponent meters', { meters: '1.5e3' }, 'meters', 1500],
+    ['negative seconds', { seconds: '-3' }, 'seconds', -3],
+  ])('%s', (_, changes, key, value) => {
+    expect(decodeRide(example(changes))).toHaveProperty(key, value);
   });
 
   it('reads keys in any order and ignores extra keys', () => {
-    const shuffled =
-      '{"segments":2,"extra":[1,{"x":null}],"elevationGain":84.0,"maxSpeed":38.2,"meters":12034.5,"seconds":1820,"date":"2024-06-01T05:00:00.123456","id":"1717236000123456"}';
-    expect(decodeRide(shuffled)).toEqual(ride());
+    const shuffled = storedLiterals(EXAMPLE_FIELDS).reverse();
+    shuffled.splice(1, 0, ['extra', '[1,{"x":null}]']);
+    expect(decodeRide(objectText(shuffled))).toEqual(rideFixture(EXAMPLE_FIELDS));
   });
 
   it.each([
-    ['seconds written as a float', '"seconds":12.0'],
-    ['seconds with an exponent', '"seconds":1e1'],
-    ['seconds as text', '"seconds":"12"'],
-    ['seconds missing', ''],
-    ['seconds beyond exact integers', '"seconds":9007199254740993'],
-  ])('fails for %s', (_, secondsPart) => {
-    const text = `{"id":"a","date":"2024-06-01T05:00:00.000",${secondsPart}${secondsPart ? ',' : ''}"meters":1.0,"maxSpeed":1.0}`;
-    expect(() => decodeRide(text)).toThrow(RideFormatError);
-  });
-
-  it.each([
-    ['id is a number', '{"id":5,"date":"2024-06-01","seconds":1,"meters":1,"maxSpeed":1}'],
-    ['date missing', '{"id":"a","seconds":1,"meters":1,"maxSpeed":1}'],
-    ['date null with no id', '{"date":null,"seconds":1,"meters":1,"maxSpeed":1}'],
-    ['date not a date', '{"id":"a","date":"yesterday","seconds":1,"meters":1,"maxSpeed":1}'],
-    [
-      'date 30 February',
-      '{"id":"a","date":"2024-02-30T00:00:00.000","seconds":1,"meters":1,"maxSpeed":1}',
-    ],
-    ['meters missing', '{"id":"a","date":"2024-06-01","seconds":1,"maxSpeed":1}'],
-    ['meters as text', '{"id":"a","date":"2024-06-01","seconds":1,"meters":"1","maxSpeed":1}'],
-    ['maxSpeed null', '{"id":"a","date":"2024-06-01","seconds":1,"meters":1,"maxSpeed":null}'],
-    [
-      'climb as boolean',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":1,"maxSpeed":1,"elevationGain":true}',
-    ],
-    [
-      'segments as text',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":1,"maxSpeed":1,"segments":"2"}',
-    ],
-    [
-      'meters overflowing to infinity',
-      '{"id":"a","date":"2024-06-01","seconds":1,"meters":1e999,"maxSpeed":1}',
-    ],
-  ])('fails for %s', (_, text) => {
-    expect(() => decodeRide(text)).toThrow(RideFormatError);
+    ['seconds written as a float', { seconds: '12.0' }],
+    ['seconds with an exponent', { seconds: '1e1' }],
+    ['seconds as text', { seconds: '"12"' }],
+    ['seconds missing', { seconds: undefined }],
+    ['seconds beyond exact integers', { seconds: '9007199254740993' }],
+    ['id is a number', { id: '5' }],
+    ['date missing', { date: undefined }],
+    ['date null with no id', { id: undefined, date: 'null' }],
+    ['date not a date', { date: '"yesterday"' }],
+    ['date 30 February', { date: '"2024-02-30T00:00:00.000"' }],
+    ['meters missing', { meters: undefined }],
+    ['meters as text', { meters: '"1"' }],
+    ['meters overflowing to infinity', { meters: '1e999' }],
+    ['maxSpeed null', { maxSpeed: 'null' }],
+    ['climb as boolean', { elevationGain: 'true' }],
+    ['segments as text', { segments: '"2"' }],
+  ])('fails for %s', (_, changes) => {
+    expect(() => decodeRide(example(changes))).toThrow(RideFormatError);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// One recorded trip: its start time and totals, and its stored JSON form.
-import { JsonFloat, JsonNumber, type JsonRead, type JsonWrite } from './json';
+// One recorded trip: its start time and totals, and the one table of its stored JSON form.
+import { JsonNumber, type JsonRead, formatFloat, formatInteger } from './json';
 import { LocalDateTime } from './local_date_time';
 
 export class RideFormatError extends Error {
@@ -15,6 +15,103 @@ export interface RideFields {
   readonly elevationGain: number;
   readonly segments: number;
 }
+
+/** A JSON kind of the stored form, with how its values are written and read. */
+export interface FieldKind<T> {
+  readonly name: 'text' | 'integer' | 'float' | 'localDateTime';
+  /** The value's JSON text: `84.0` for a float, `2` for an integer. */
+  readonly write: (value: T) => string;
+  /** The value from what the JSON reader yielded; throws RideFormatError naming `key`. */
+  readonly read: (value: JsonRead | undefined, key: string) => T;
+}
+
+export type FieldKindName = FieldKind<unknown>['name'];
+
+const TEXT: FieldKind<string> = {
+  name: 'text',
+  write: (value) => JSON.stringify(value),
+  read: (value, key) => {
+    if (typeof value !== 'string') throw new RideFormatError(`"${key}" must be a string`);
+    return value;
+  },
+};
+
+const INTEGER: FieldKind<number> = {
+  name: 'integer',
+  write: formatInteger,
+  read: (value, key) => {
+    if (!(value instanceof JsonNumber) || !value.isIntegerLiteral) {
+      throw new RideFormatError(`"${key}" must be an integer`);
+    }
+    return exactInteger(value.value, key);
+  },
+};
+
+const FLOAT: FieldKind<number> = { name: 'float', write: formatFloat, read: finiteNumber };
+
+const LOCAL_DATE_TIME: FieldKind<LocalDateTime> = {
+  name: 'localDateTime',
+  write: (value) => JSON.stringify(value.toIsoString()),
+  read: (value, key) => {
+    const text = TEXT.read(value, key);
+    try {
+      return LocalDateTime.parse(text);
+    } catch (error) {
+      throw new RideFormatError(`"${key}" is not a date-time: ${String(error)}`);
+    }
+  },
+};
+
+/** One key of the stored form: its JSON kind, its text in a ride's stored form, its reading. */
+export interface StoredField {
+  readonly key: keyof RideFields;
+  readonly kind: FieldKindName;
+  readonly write: (ride: RideFields) => string;
+  /** Throws RideFormatError. */
+  readonly read: (json: ReadonlyMap<string, JsonRead>) => RideFields[keyof RideFields];
+}
+
+interface FieldReading<T> {
+  /** The value when the key is missing or null; without it the kind's reader refuses. */
+  readonly absent?: (json: ReadonlyMap<string, JsonRead>) => T;
+  /** In place of the kind's reader, for a key that takes more than the written form. */
+  readonly read?: (value: JsonRead | undefined, key: string) => T;
+}
+
+function field<K extends keyof RideFields>(
+  key: K,
+  kind: FieldKind<RideFields[K]>,
+  reading: FieldReading<RideFields[K]> = {},
+): StoredField {
+  const { absent, read = kind.read } = reading;
+  return {
+    key,
+    kind: kind.name,
+    write: (ride) => kind.write(ride[key]),
+    read: (json) => {
+      const value = json.get(key);
+      return absent !== undefined && (value === undefined || value === null)
+        ? absent(json)
+        : read(value, key);
+    },
+  };
+}
+
+/** The stored form: its keys in the order written, each with its kind and reading. */
+export const RIDE_FORM: readonly StoredField[] = [
+  // A ride stored without an id is known by the text of its start.
+  field('id', TEXT, { absent: (json) => TEXT.read(json.get('date'), 'date') }),
+  field('date', LOCAL_DATE_TIME),
+  field('seconds', INTEGER),
+  field('meters', FLOAT),
+  field('maxSpeed', FLOAT),
+  field('elevationGain', FLOAT, { absent: () => 0.0 }),
+  // Any finite number is taken as a count, cut to its whole part.
+  field('segments', INTEGER, {
+    absent: () => 1,
+    read: (value, key) => exactInteger(Math.trunc(finiteNumber(value, key)), key),
+  }),
+];
 
 export class Ride implements RideFields {
   readonly id: string;
@@ -38,61 +135,13 @@ export class Ride implements RideFields {
     Object.freeze(this);
   }
 
-  /** The ordered map of the stored form; the JSON writer turns it into text. */
-  toJson(): Map<string, JsonWrite> {
-    return new Map<string, JsonWrite>([
-      ['id', this.id],
-      ['date', this.date.toIsoString()],
-      ['seconds', this.seconds],
-      ['meters', new JsonFloat(this.meters)],
-      ['maxSpeed', new JsonFloat(this.maxSpeed)],
-      ['elevationGain', new JsonFloat(this.elevationGain)],
-      ['segments', this.segments],
-    ]);
-  }
-
   /** Builds a ride from one read JSON object, or throws RideFormatError. */
   static fromJson(json: ReadonlyMap<string, JsonRead>): Ride {
-    const dateText = json.get('date');
-    const idValue = json.get('id');
-    let id: string;
-    if (typeof idValue === 'string') {
-      id = idValue;
-    } else if (idValue === undefined || idValue === null) {
-      if (typeof dateText !== 'string') throw new RideFormatError('"date" must be a string');
-      id = dateText;
-    } else {
-      throw new RideFormatError('"id" must be a string');
-    }
-    if (typeof dateText !== 'string') throw new RideFormatError('"date" must be a string');
-    let date: LocalDateTime;
-    try {
-      date = LocalDateTime.parse(dateText);
-    } catch (error) {
-      throw new RideFormatError(`"date" is not a date-time: ${String(error)}`);
-    }
-    const seconds = json.get('seconds');
-    if (!(seconds instanceof JsonNumber) || !seconds.isIntegerLiteral) {
-      throw new RideFormatError('"seconds" must be an integer');
-    }
-    return new Ride({
-      id,
-      date,
-      seconds: exactInteger(seconds.value, 'seconds'),
-      meters: finiteNumber(json.get('meters'), 'meters'),
-      maxSpeed: finiteNumber(json.get('maxSpeed'), 'maxSpeed'),
-      elevationGain: optional(json.get('elevationGain'), 0.0, (v) =>
-        finiteNumber(v, 'elevationGain'),
-      ),
-      segments: optional(json.get('segments'), 1, (v) =>
-        exactInteger(Math.trunc(finiteNumber(v, 'segments')), 'segments'),
-      ),
-    });
+    const fields: Partial<Record<keyof RideFields, unknown>> = {};
+    for (const stored of RIDE_FORM) fields[stored.key] = stored.read(json);
+    // Each key of RideFields has its entry in the table, with a reader of its type.
+    return new Ride(fields as RideFields);
   }
-}
-
-function optional<T>(value: JsonRead | undefined, absent: T, read: (value: JsonRead) => T): T {
-  return value === undefined || value === null ? absent : read(value);
 }
 
 // Stored text can hold 1e999; a ride with an infinite total could never be written again.

@@ -1,9 +1,22 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { readJson, writeJson } from './json';
-import { Ride } from './ride';
-import { decodeRide, encodeRide } from './ride_storage';
+import { describe, expect, it, vi } from 'vitest';
+import { JsonNumber, type JsonRead, readJson } from './json';
 import { LocalDateTime } from './local_date_time';
+import { RIDE_FORM, Ride } from './ride';
+import { decodeRide, encodeRide } from './ride_storage';
+import {
+  objectText,
+  rideFixture,
+  storedLiterals,
+  storedRideText,
+} from './testing/ride_fixtures';
+
+// Counted, to tell the texts the quick reader took from those it left to the general reader.
+vi.mock('./json', async (importOriginal) => {
+  const json = await importOriginal<typeof import('./json')>();
+  return { ...json, readJson: vi.fn(json.readJson) };
+});
+const generalReads = () => vi.mocked(readJson).mock.calls.length;
 
 // Texts shaped like stored rides, with every key's value drawn from any JSON type, plus plain noise.
 const anyJsonValue = fc.oneof(
@@ -21,42 +34,53 @@ const anyJsonValue = fc.oneof(
   ),
   fc.jsonValue().map((v) => JSON.stringify(v)),
 );
-const KEYS = [
-  'id',
-  'date',
-  'seconds',
-  'meters',
-  'maxSpeed',
-  'elevationGain',
-  'segments',
-  'extra',
-  '__proto__',
-];
-const VALID: Record<string, string> = {
-  id: '"1717236000123456"',
-  date: '"2024-06-01T05:00:00.123456"',
-  seconds: '1820',
-  meters: '12034.5',
-  maxSpeed: '38.2',
-  elevationGain: '84.0',
-  segments: '2',
+const WRITTEN_KEYS = RIDE_FORM.map(({ key }) => key);
+const KEYS = [...WRITTEN_KEYS, 'extra', '__proto__'];
+const VALID_FIELDS = {
+  id: '1717236000123456',
+  date: LocalDateTime.parse('2024-06-01T05:00:00.123456'),
+  meters: 12034.5,
+  maxSpeed: 38.2,
+  segments: 2,
 };
+const VALID: Partial<Record<string, string>> = Object.fromEntries(storedLiterals(VALID_FIELDS));
 const literal = anyJsonValue.map((v) =>
   typeof v === 'string' && /^[-\d"[{ntf]/.test(v) ? v : JSON.stringify(v),
 );
-// A valid ride with some keys replaced by anything, or dropped.
+// A valid ride with some keys replaced by anything, or dropped; in the written order or any other.
 const rideLikeText = fc
   .tuple(
     fc.dictionary(fc.constantFrom(...KEYS), fc.option(literal, { nil: undefined }), { maxKeys: 3 }),
-    fc.shuffledSubarray(KEYS, { minLength: KEYS.length }),
+    fc.oneof(fc.constant(KEYS), fc.shuffledSubarray(KEYS, { minLength: KEYS.length })),
   )
   .map(([changes, order]) => {
-    const parts: string[] = [];
+    const entries: [string, string][] = [];
     for (const key of order) {
       const value = key in changes ? changes[key] : VALID[key];
-      if (value !== undefined) parts.push(`${JSON.stringify(key)}:${value}`);
+      if (value !== undefined) entries.push([key, value]);
     }
-    return `{${parts.join(',')}}`;
+    return objectText(entries);
+  });
+// In the written order, with values the quick reader's pattern takes, or only just misses.
+const nearWritten = fc.oneof(
+  fc.integer().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+  fc.string().map((v) => JSON.stringify(v)),
+  fc.constantFrom('-0', '-0.0', '012', '1.', '1e999', '9007199254740993', '"\\u0041"', '"é"'),
+);
+const writtenOrderText = fc
+  .dictionary(
+    fc.constantFrom(...WRITTEN_KEYS),
+    fc.option(fc.oneof(nearWritten, literal), { nil: undefined }),
+    { maxKeys: 2 },
+  )
+  .map((changes) => {
+    const entries: [string, string][] = [];
+    for (const key of WRITTEN_KEYS) {
+      const value = key in changes ? changes[key] : VALID[key];
+      if (value !== undefined) entries.push([key, value]);
+    }
+    return objectText(entries);
   });
 const anyText = fc.oneof(
   rideLikeText,
@@ -64,6 +88,21 @@ const anyText = fc.oneof(
   fc.string(),
   fc.jsonValue().map((v) => JSON.stringify(v)),
 );
+
+function readObject(text: string): ReadonlyMap<string, JsonRead> {
+  const json = readJson(text);
+  if (!(json instanceof Map)) throw new TypeError('A stored ride must be a JSON object');
+  return json as ReadonlyMap<string, JsonRead>;
+}
+
+/** The ride the general reader alone makes of a text, or the error it ends with. */
+function generalOutcome(text: string): Ride | { error: string } {
+  try {
+    return Ride.fromJson(readObject(text));
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
 
 describe('reading stored rides', () => {
   it('returns a ride with finite values or fails cleanly, for any text', () => {
@@ -117,10 +156,9 @@ describe('reading stored rides', () => {
           fc.pre(
             offsetAt(ms) === offsetAt(ms - 3_600_000) && offsetAt(ms) === offsetAt(ms + 3_600_000),
           );
-          const date = LocalDateTime.fromEpochMicros(at);
-          const ride = new Ride({
+          const ride = rideFixture({
             id: String(at),
-            date,
+            date: LocalDateTime.fromEpochMicros(at),
             seconds,
             meters,
             maxSpeed: speed,
@@ -158,35 +196,64 @@ describe('the quick paths of the stored form', () => {
       elevationGain: fc.double({ noNaN: true, noDefaultInfinity: true }),
       segments: fc.integer(),
     })
-    .map(({ at, ...fields }) => new Ride({ ...fields, date: LocalDateTime.fromEpochMicros(at) }));
+    .map(({ at, ...fields }) => rideFixture({ ...fields, date: LocalDateTime.fromEpochMicros(at) }));
 
-  it('write the same text as the ordered map of toJson, and read it as the general reader does', () => {
+  it('write the keys of the table in its order, each in its kind, and read them as the general reader does', () => {
+    let quick = 0;
     fc.assert(
       fc.property(rides, (ride) => {
         const text = encodeRide(ride);
-        expect(text).toBe(writeJson(ride.toJson()));
-        const general = readJson(text);
-        if (!(general instanceof Map)) throw new Error('not an object');
-        expect(decodeRide(text)).toEqual(Ride.fromJson(general));
+        const before = generalReads();
+        const read = decodeRide(text);
+        // Only ids with characters that JSON escapes are left to the general reader.
+        const tookQuickPath = generalReads() === before;
+        expect(tookQuickPath).toBe(JSON.stringify(ride.id) === `"${ride.id}"`);
+        if (tookQuickPath) quick += 1;
+        const general = readObject(text);
+        expect([...general.keys()]).toEqual(WRITTEN_KEYS);
+        for (const { key, kind } of RIDE_FORM) {
+          const value = general.get(key);
+          if (kind === 'text' || kind === 'localDateTime') {
+            expect(value).toBe(kind === 'text' ? ride.id : ride.date.toIsoString());
+          } else {
+            expect(value).toBeInstanceOf(JsonNumber);
+            const number = value as JsonNumber;
+            expect(number.isIntegerLiteral).toBe(kind === 'integer');
+            expect(number.value).toBe(ride[key]);
+          }
+        }
+        expect(read).toEqual(Ride.fromJson(general));
       }),
       { numRuns: 3_000 },
     );
+    expect(quick).toBeGreaterThan(1_000);
+  });
+
+  it('read any text shaped like a stored ride as the general reader does', () => {
+    let quick = 0;
+    fc.assert(
+      fc.property(fc.oneof(rideLikeText, writtenOrderText), (text) => {
+        const before = generalReads();
+        let read: Ride | { error: string };
+        try {
+          read = decodeRide(text);
+        } catch (error) {
+          read = { error: String(error) };
+        }
+        if (generalReads() === before) quick += 1;
+        expect(read).toEqual(generalOutcome(text));
+      }),
+      { numRuns: 5_000 },
+    );
+    // Enough of the texts are in the written form for the quick reader to take them.
+    expect(quick).toBeGreaterThan(500);
   });
 
   it.each([
-    [
-      'a leading zero',
-      '{"id":"a","date":"2024-06-01T05:00:00.000","seconds":012,"meters":1.0,"maxSpeed":1.0,"elevationGain":0.0,"segments":1}',
-    ],
-    [
-      'a raw line break in a text',
-      '{"id":"a\nb","date":"2024-06-01T05:00:00.000","seconds":12,"meters":1.0,"maxSpeed":1.0,"elevationGain":0.0,"segments":1}',
-    ],
-    [
-      'a fraction without digits',
-      '{"id":"a","date":"2024-06-01T05:00:00.000","seconds":12,"meters":1.,"maxSpeed":1.0,"elevationGain":0.0,"segments":1}',
-    ],
-  ])('reject what is not JSON even in the written form: %s', (_, text) => {
-    expect(() => decodeRide(text)).toThrow();
+    ['a leading zero', { seconds: '012' }],
+    ['a raw line break in a text', { id: '"a\nb"' }],
+    ['a fraction without digits', { meters: '1.' }],
+  ])('reject what is not JSON even in the written form: %s', (_, changes) => {
+    expect(() => decodeRide(storedRideText(VALID_FIELDS, changes))).toThrow();
   });
 });

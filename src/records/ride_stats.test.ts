@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from './local_date_time';
-import { Ride } from './ride';
+import type { Ride, RideFields } from './ride';
 import {
   type DateRange,
   RIDE_PERIODS,
@@ -9,18 +9,10 @@ import {
   filterRides,
   periodWindow,
 } from './ride_stats';
+import { rideFixture } from './testing/ride_fixtures';
 
-function rideAt(date: LocalDateTime, fields: Partial<Omit<Ride, 'date' | 'toJson'>> = {}): Ride {
-  return new Ride({
-    id: String(date.epochMicros),
-    date,
-    seconds: 60,
-    meters: 1000,
-    maxSpeed: 20,
-    elevationGain: 5,
-    segments: 1,
-    ...fields,
-  });
+function rideAt(date: LocalDateTime, fields: Partial<RideFields> = {}): Ride {
+  return rideFixture({ date, ...fields });
 }
 
 const local = (...fields: Parameters<typeof LocalDateTime.local>) => LocalDateTime.local(...fields);

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime } from './local_date_time';
-import { Ride } from './ride';
-import { decodeHistory, encodeHistory, encodeRide } from './ride_storage';
+import type { Ride } from './ride';
+import { decodeHistory, encodeHistory } from './ride_storage';
+import { rideFixture, storedRideText } from './testing/ride_fixtures';
 
-function ride(id: string, seconds = 60): Ride {
-  return new Ride({
-    id,
-    date: LocalDateTime.local(2025, 3, 5, 10),
-    seconds,
-    meters: 1000,
-    maxSpeed: 20,
-    elevationGain: 5,
-    segments: 1,
-  });
-}
-
-const A = encodeRide(ride('a'));
-const B = encodeRide(ride('b'));
-const C = encodeRide(ride('c'));
-const BAD = ['not json', '[1,2]', '{"id":"x","seconds":"12"}', '"text"'];
+const ride = (id: string) => rideFixture({ id });
+const A = storedRideText({ id: 'a' });
+const B = storedRideText({ id: 'b' });
+const C = storedRideText({ id: 'c' });
+const BAD = ['not json', '[1,2]', storedRideText({ id: 'x' }, { seconds: '"12"' }), '"text"'];
 
 describe('decodeHistory', () => {
   it('decodes each entry on its own and keeps the rest in their places', () => {

@@ -1,6 +1,6 @@
 // Stored form of the history and the snapshot: keys, encoding, and a load that loses nothing.
-import { JsonNumber, type JsonRead, formatFloat, formatInteger, readJson } from './json';
-import { Ride } from './ride';
+import { JsonNumber, type JsonRead, readJson } from './json';
+import { type FieldKindName, RIDE_FORM, Ride } from './ride';
 
 export const RIDES_KEY = 'rides';
 export const ACTIVE_RIDE_KEY = 'activeRide';
@@ -10,16 +10,19 @@ export const ACTIVE_RIDE_ID = 'active';
 // Rides never change, so each one's text is worked out once: a history write encodes only new rides.
 const encodedRides = new WeakMap<Ride, string>();
 
-/** The stored text of a ride: the JSON of `toJson`, compact, keys in order. */
+// Each key's text with the separator before it, `{"id":` then `,"date":` and so on.
+const WRITERS = RIDE_FORM.map(({ key, write }, index) => ({
+  prefix: `${index === 0 ? '{' : ','}${JSON.stringify(key)}:`,
+  write,
+}));
+
+/** The stored text of a ride: compact JSON, the keys of RIDE_FORM in its order. */
 export function encodeRide(ride: Ride): string {
   let text = encodedRides.get(ride);
   if (text === undefined) {
-    // Written field by field, the same text as writing the ordered map of toJson, only quicker.
-    text =
-      `{"id":${JSON.stringify(ride.id)},"date":${JSON.stringify(ride.date.toIsoString())},` +
-      `"seconds":${formatInteger(ride.seconds)},"meters":${formatFloat(ride.meters)},` +
-      `"maxSpeed":${formatFloat(ride.maxSpeed)},"elevationGain":${formatFloat(ride.elevationGain)},` +
-      `"segments":${formatInteger(ride.segments)}}`;
+    text = '';
+    for (const { prefix, write } of WRITERS) text += prefix + write(ride);
+    text += '}';
     encodedRides.set(ride, text);
   }
   return text;
@@ -27,27 +30,37 @@ export function encodeRide(ride: Ride): string {
 
 const NUMBER = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
 const INTEGER = '-?(?:0|[1-9]\\d*)';
+// A text without escapes reads as the characters between its quotes.
+const PLAIN_TEXT = { pattern: '"([^"\\\\\\u0000-\\u001f]*)"', value: (text: string): JsonRead => text };
+const NUMBER_VALUE = (text: string): JsonRead => new JsonNumber(text);
+
+/** What the app writes of each kind, and what the general reader yields for the captured text. */
+const WRITTEN_KINDS: Record<FieldKindName, { pattern: string; value: (text: string) => JsonRead }> =
+  {
+    text: PLAIN_TEXT,
+    localDateTime: PLAIN_TEXT,
+    integer: { pattern: `(${INTEGER})`, value: NUMBER_VALUE },
+    float: { pattern: `(${NUMBER})`, value: NUMBER_VALUE },
+  };
+
+const WRITTEN_FIELDS = RIDE_FORM.map(({ key, kind }) => ({ key, value: WRITTEN_KINDS[kind].value }));
+
 /** The form the app writes; such texts skip the general reader, with the same checks after. */
 const WRITTEN_FORM = new RegExp(
-  `^\\{"id":"([^"\\\\\\u0000-\\u001f]*)","date":"([^"\\\\\\u0000-\\u001f]*)","seconds":(${INTEGER}),"meters":(${NUMBER}),` +
-    `"maxSpeed":(${NUMBER}),"elevationGain":(${NUMBER}),"segments":(${INTEGER})\\}$`,
+  `^\\{${RIDE_FORM.map(({ key, kind }) => `${escapePattern(JSON.stringify(key))}:${WRITTEN_KINDS[kind].pattern}`).join(',')}\\}$`,
 );
+
+function escapePattern(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
 
 /** Text to ride; throws for text that is not JSON, not an object, or not a ride. */
 export function decodeRide(text: string): Ride {
   const written = WRITTEN_FORM.exec(text);
   if (written !== null) {
-    const [, id, date, seconds, meters, maxSpeed, elevationGain, segments] =
-      written as unknown as string[];
-    const fields = new Map<string, JsonRead>([
-      ['id', id ?? ''],
-      ['date', date ?? ''],
-      ['seconds', new JsonNumber(seconds ?? '')],
-      ['meters', new JsonNumber(meters ?? '')],
-      ['maxSpeed', new JsonNumber(maxSpeed ?? '')],
-      ['elevationGain', new JsonNumber(elevationGain ?? '')],
-      ['segments', new JsonNumber(segments ?? '')],
-    ]);
+    const fields = new Map<string, JsonRead>();
+    let group = 1;
+    for (const { key, value } of WRITTEN_FIELDS) fields.set(key, value(written[group++] ?? ''));
     return Ride.fromJson(fields);
   }
   const json = readJson(text);
