@@ -1,11 +1,13 @@
-// Measurements that run in Node on the app's own modules: the sample path and the real tracks.
+// Measurements that run in Node on the app's own modules: the sample path, the real tracks and
+// the stored history.
 import { readFileSync } from 'node:fs';
 import type { PositionSample } from '../src/platform/ports';
 import { FakePlatform } from '../src/platform/testing/fake_platform';
 import { samplesFromGpx } from '../src/platform/replay/gpx';
 import { LocalDateTime } from '../src/records/local_date_time';
-import { Ride } from '../src/records/ride';
-import { encodeHistory } from '../src/records/ride_storage';
+import type { Ride } from '../src/records/ride';
+import { decodeHistory, encodeHistory } from '../src/records/ride_storage';
+import { rideFixture, storedRideText } from '../src/records/testing/ride_fixtures';
 import { _RideScreenState } from '../src/tracking/ride_screen_state';
 import {
   MAX_SPEED_MPS,
@@ -157,27 +159,75 @@ export function samplePathCost(
   return { medianUs: at(0.5), p95Us: at(0.95), samples: samples.length * rounds };
 }
 
+/** `count` saved rides an hour apart, each with totals of its own. */
+function savedRides(count: number): Ride[] {
+  return Array.from({ length: count }, (_, i) =>
+    rideFixture({
+      id: String(1_700_000_000_000_000 + i),
+      date: LocalDateTime.fromEpochMicros(1_700_000_000_000_000 + i * 3_600_000_000),
+      seconds: 1800 + i,
+      meters: 12034.5 + i,
+      maxSpeed: 38.2,
+      elevationGain: 84,
+      segments: 2,
+    }),
+  );
+}
+
+function medianMs(runs: number, run: () => number): number {
+  const times = Array.from({ length: runs }, run).sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)] ?? 0;
+}
+
 /** Encoding the whole history as it is stored: the cost of a history write before storage. */
 export function historyEncodeMs(count: number): number {
-  const rides = Array.from(
-    { length: count },
-    (_, i) =>
-      new Ride({
-        id: String(1_700_000_000_000_000 + i),
-        date: LocalDateTime.fromEpochMicros(1_700_000_000_000_000 + i * 3_600_000_000),
-        seconds: 1800 + i,
-        meters: 12034.5 + i,
-        maxSpeed: 38.2,
-        elevationGain: 84,
-        segments: 2,
-      }),
-  );
-  const runs: number[] = [];
-  for (let i = 0; i < 9; i++) {
+  const rides = savedRides(count);
+  return medianMs(9, () => {
     const started = performance.now();
     JSON.stringify(encodeHistory(rides, []));
-    runs.push(performance.now() - started);
+    return performance.now() - started;
+  });
+}
+
+/** The same for the first write after a start, when no ride's text is known yet. */
+export function historyFirstEncodeMs(count: number): number {
+  return medianMs(9, () => {
+    const rides = savedRides(count);
+    const started = performance.now();
+    JSON.stringify(encodeHistory(rides, []));
+    return performance.now() - started;
+  });
+}
+
+/** Reading the stored list at a start, from its texts to rides. */
+export function historyDecodeMs(count: number): number {
+  const texts = encodeHistory(savedRides(count), []);
+  return medianMs(9, () => {
+    const started = performance.now();
+    const { rides } = decodeHistory(texts);
+    const ms = performance.now() - started;
+    if (rides.length !== count) throw new Error('A written ride did not read back');
+    return ms;
+  });
+}
+
+/** The stored history of `count` rides five hours apart, newest first, for a seeded page. */
+export function storedHistory(count: number): string {
+  const start = new Date('2024-01-01T08:00:00').getTime();
+  const texts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const millis = start + i * 5 * 3_600_000;
+    texts.unshift(
+      storedRideText({
+        id: String(millis * 1000),
+        date: LocalDateTime.fromEpochMicros(millis * 1000),
+        seconds: 1200 + (i % 3000),
+        meters: 8000 + (i % 9000) + 0.5,
+        maxSpeed: Number(`${String(25 + (i % 30))}.2`),
+        elevationGain: 40 + (i % 200),
+        segments: 1 + (i % 3),
+      }),
+    );
   }
-  runs.sort((a, b) => a - b);
-  return runs[4] ?? 0;
+  return JSON.stringify(texts);
 }

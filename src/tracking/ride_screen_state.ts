@@ -39,7 +39,7 @@ import {
   locationSettings,
 } from './location_settings';
 import {
-  MPS_TO_KMH,
+  averageSpeedKmh,
   acceptedClimbMeters,
   acceptedMovementDistance,
   acceptedSpeedKmh,
@@ -246,12 +246,17 @@ export class _RideScreenState implements LifecycleObserver {
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this._isTracking = false;
-      this._waitingForFix = false;
-      this._currentSpeedKmh = 0.0;
-      this._lastFix = undefined;
+      this.endSegment();
     });
     await this._persistActiveRide();
+  }
+
+  /** A segment ends: the ride stays, paused, with no speed and no fix to measure from. */
+  private endSegment(): void {
+    this._isTracking = false;
+    this._waitingForFix = false;
+    this._currentSpeedKmh = 0.0;
+    this._lastFix = undefined;
   }
 
   /**
@@ -317,10 +322,7 @@ export class _RideScreenState implements LifecycleObserver {
     this._rides = this._rides.filter((saved) => saved !== ride);
     if (!this.mounted) return;
     this.setState(() => {
-      this._isTracking = false;
-      this._waitingForFix = false;
-      this._currentSpeedKmh = 0.0;
-      this._lastFix = undefined;
+      this.endSegment();
     });
     this.platform.overlay.showSnackBar(FINISH_SAVE_FAILED_MESSAGE);
     runInBackground(this._persistActiveRide());
@@ -601,8 +603,7 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** km/h over the whole active time; 0 before the first second. */
   get _averageSpeedKmh(): number {
-    const seconds = Math.trunc(this._elapsed);
-    return seconds < 1 ? 0 : (this._distanceMeters / seconds) * MPS_TO_KMH;
+    return averageSpeedKmh(this._distanceMeters, this._elapsed);
   }
 
   // ---- Privacy and support ----

@@ -1,7 +1,7 @@
 // Totals of the chosen period: distance and time, then average, top speed and climb.
 import { memo } from 'react';
 import type { RideStats } from '../../records/ride_stats';
-import { MPS_TO_KMH } from '../../tracking/tracking_math';
+import { averageSpeedKmh } from '../../tracking/tracking_math';
 import { FitLine } from '../toolkit/fit_line';
 import { formatFixed } from '../../display/value_format';
 
@@ -25,7 +25,7 @@ function StatsPanel({
   stats: RideStats;
   formatTime: (seconds: number) => string;
 }) {
-  const average = stats.seconds < 1 ? 0 : (stats.meters / stats.seconds) * MPS_TO_KMH;
+  const average = averageSpeedKmh(stats.meters, stats.seconds);
   return (
     <div className="panel stats-panel">
       <div className="stats-row two">
