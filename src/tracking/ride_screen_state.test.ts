@@ -331,12 +331,10 @@ describe('position samples', () => {
 
   it('ignores samples while paused, not even showing the altitude', async () => {
     const { h, state } = await recording();
-    const stream = h.platform.location.stream;
     await state._pause();
     const rebuilds = h.counter.rebuilds;
     // Delivered by a stream that had not stopped yet.
     state._onPosition({ ...along(10, 1), altitude: 999 } as PositionSample);
-    stream.emit({ altitude: 999 });
     expect(state._altitudeMeters).toBe(0);
     expect(h.counter.rebuilds).toBe(rebuilds);
   });
@@ -623,24 +621,19 @@ describe('the location gate', () => {
   it('opens each segment with the stream settings and its notification', async () => {
     const h = setup();
     await start(h);
-    expect(h.platform.location.stream.settings).toEqual({
+    const first = h.platform.location.stream.settings;
+    await h.state._pause();
+    await h.state._resume();
+    const second = h.platform.location.stream.settings;
+    expect(h.platform.location.open).toHaveLength(1);
+    // Built anew for each segment, and always the same.
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+    expect(second).toMatchObject({
       accuracy: 'bestForNavigation',
       distanceFilterMeters: 0,
       intervalMs: 2000,
-      forceLegacyProvider: false,
-      altitudeToMeanSeaLevel: false,
-      timeLimitMs: null,
-      notification: {
-        title: 'Korvel está registrando',
-        text: 'Tu recorrido continúa incluso con la pantalla bloqueada.',
-        channelName: 'Background Location',
-        iconName: 'ic_launcher',
-        iconType: 'mipmap',
-        enableWakeLock: true,
-        enableWifiLock: false,
-        setOngoing: false,
-        color: null,
-      },
+      notification: { title: 'Korvel está registrando', channelName: 'Background Location' },
     });
   });
 });

@@ -166,6 +166,9 @@ describe('the Android location plugin behind the screen', () => {
       speed: 9,
     });
     expect(state._altitudeMeters).toBe(80);
+    // Nor does an error on its way: without the adapter's guard it would warn on a paused screen.
+    callback?.(null, { message: 'Ubicación no disponible.', code: 'UNAVAILABLE' });
+    expect(state._locationMessage).toBeUndefined();
   });
 
   it('pauses even when the native side fails to clear the stream', async () => {
