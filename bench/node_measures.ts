@@ -1,5 +1,4 @@
-// Measurements that run in Node on the app's own modules: the sample path, the real tracks and
-// the stored history.
+// Measurements in Node on the app's own modules: the sample path, real tracks, stored history.
 import { readFileSync } from 'node:fs';
 import type { PositionSample } from '../src/platform/ports';
 import { FakePlatform } from '../src/platform/testing/fake_platform';
