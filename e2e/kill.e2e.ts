@@ -19,16 +19,22 @@ async function endAppAfter(page: Page, writes: number): Promise<void> {
   await page.evaluate(
     ({ prefix, allowed }) => {
       let left = allowed;
-      const guard = (original: (...args: string[]) => void) =>
-        function (this: Storage, ...args: string[]) {
-          if (this === localStorage && args[0]?.startsWith(prefix) === true) {
-            if (left <= 0) return;
-            left -= 1;
-          }
-          original.apply(this, args);
-        };
-      Storage.prototype.setItem = guard(Storage.prototype.setItem);
-      Storage.prototype.removeItem = guard(Storage.prototype.removeItem);
+      const stillAlive = (storage: Storage, key: string) => {
+        if (storage !== localStorage || !key.startsWith(prefix)) return true;
+        if (left <= 0) return false;
+        left -= 1;
+        return true;
+      };
+      const { setItem, removeItem } = Storage.prototype as {
+        setItem(this: Storage, key: string, value: string): void;
+        removeItem(this: Storage, key: string): void;
+      };
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (stillAlive(this, key)) setItem.call(this, key, value);
+      };
+      Storage.prototype.removeItem = function (this: Storage, key: string) {
+        if (stillAlive(this, key)) removeItem.call(this, key);
+      };
     },
     { prefix: PREFIX, allowed: writes },
   );
