@@ -25,9 +25,9 @@ async function endAppAfter(page: Page, writes: number): Promise<void> {
         left -= 1;
         return true;
       };
-      const { setItem, removeItem } = Storage.prototype as {
-        setItem(this: Storage, key: string, value: string): void;
-        removeItem(this: Storage, key: string): void;
+      const { setItem, removeItem } = Storage.prototype as unknown as {
+        setItem: (this: Storage, key: string, value: string) => void;
+        removeItem: (this: Storage, key: string) => void;
       };
       Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
         if (stillAlive(this, key)) setItem.call(this, key, value);
