@@ -4,12 +4,7 @@ import { JsonNumber, type JsonRead, readJson } from './json';
 import { LocalDateTime } from './local_date_time';
 import { RIDE_FORM, Ride } from './ride';
 import { decodeRide, encodeRide } from './ride_storage';
-import {
-  objectText,
-  rideFixture,
-  storedLiterals,
-  storedRideText,
-} from './testing/ride_fixtures';
+import { objectText, rideFixture, storedLiterals, storedRideText } from './testing/ride_fixtures';
 
 // Counted, to tell the texts the quick reader took from those it left to the general reader.
 vi.mock('./json', async (importOriginal) => {
@@ -196,7 +191,9 @@ describe('the quick paths of the stored form', () => {
       elevationGain: fc.double({ noNaN: true, noDefaultInfinity: true }),
       segments: fc.integer(),
     })
-    .map(({ at, ...fields }) => rideFixture({ ...fields, date: LocalDateTime.fromEpochMicros(at) }));
+    .map(({ at, ...fields }) =>
+      rideFixture({ ...fields, date: LocalDateTime.fromEpochMicros(at) }),
+    );
 
   it('write the keys of the table in its order, each in its kind, and read them as the general reader does', () => {
     let quick = 0;

@@ -31,7 +31,10 @@ export function encodeRide(ride: Ride): string {
 const NUMBER = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
 const INTEGER = '-?(?:0|[1-9]\\d*)';
 // A text without escapes reads as the characters between its quotes.
-const PLAIN_TEXT = { pattern: '"([^"\\\\\\u0000-\\u001f]*)"', value: (text: string): JsonRead => text };
+const PLAIN_TEXT = {
+  pattern: '"([^"\\\\\\u0000-\\u001f]*)"',
+  value: (text: string): JsonRead => text,
+};
 const NUMBER_VALUE = (text: string): JsonRead => new JsonNumber(text);
 
 /** What the app writes of each kind, and what the general reader yields for the captured text. */
@@ -43,12 +46,16 @@ const WRITTEN_KINDS: Record<FieldKindName, { pattern: string; value: (text: stri
     float: { pattern: `(${NUMBER})`, value: NUMBER_VALUE },
   };
 
-const WRITTEN_FIELDS = RIDE_FORM.map(({ key, kind }) => ({ key, value: WRITTEN_KINDS[kind].value }));
+const WRITTEN_FIELDS = RIDE_FORM.map(({ key, kind }) => ({
+  key,
+  value: WRITTEN_KINDS[kind].value,
+}));
 
-/** The form the app writes; such texts skip the general reader, with the same checks after. */
-const WRITTEN_FORM = new RegExp(
-  `^\\{${RIDE_FORM.map(({ key, kind }) => `${escapePattern(JSON.stringify(key))}:${WRITTEN_KINDS[kind].pattern}`).join(',')}\\}$`,
+const WRITTEN_PAIRS = RIDE_FORM.map(
+  ({ key, kind }) => `${escapePattern(JSON.stringify(key))}:${WRITTEN_KINDS[kind].pattern}`,
 );
+/** The form the app writes; such texts skip the general reader, with the same checks after. */
+const WRITTEN_FORM = new RegExp(`^\\{${WRITTEN_PAIRS.join(',')}\\}$`);
 
 function escapePattern(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
