@@ -25,12 +25,7 @@ import {
 } from '../records/ride_storage';
 import { type DateRange, RidePeriod, filterRides } from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
-import {
-  type DayAndMonth,
-  formatTime,
-  formatPace,
-  formatShortDate,
-} from '../display/value_format';
+import { type DayAndMonth, formatTime, formatPace, formatShortDate } from '../display/value_format';
 import {
   LOCATION_SERVICE_OFF_MESSAGE,
   PERMISSION_DENIED_FOREVER_MESSAGE,
