@@ -278,7 +278,9 @@ describe('a store that fails', () => {
       const stored =
         kind === 'finish'
           ? storedWith([saved, other], { activeRide: encodeRide(older) })
-          : storedWith([saved, other], { activeRide: encodeRide(savedRide('active', saved)) });
+          : storedWith([saved, other], {
+              activeRide: encodeRide(savedRide('active', { ...saved, id: 'active' })),
+            });
       const h = await loaded(stored);
       expect(h.state._hasActiveRide).toBe(false);
       expect(h.state._rides.map((r) => r.id)).toEqual(['1', '2']);
