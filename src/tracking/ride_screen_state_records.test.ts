@@ -279,7 +279,17 @@ describe('a store that fails', () => {
         kind === 'finish'
           ? storedWith([saved, other], { activeRide: encodeRide(older) })
           : storedWith([saved, other], {
-              activeRide: encodeRide(savedRide('active', { ...saved, id: 'active' })),
+              // The take-up's snapshot: the saved ride's start and totals.
+              activeRide: encodeRide(
+                savedRide('active', {
+                  date: saved.date,
+                  seconds: saved.seconds,
+                  meters: saved.meters,
+                  maxSpeed: saved.maxSpeed,
+                  elevationGain: saved.elevationGain,
+                  segments: saved.segments,
+                }),
+              ),
             });
       const h = await loaded(stored);
       expect(h.state._hasActiveRide).toBe(false);
