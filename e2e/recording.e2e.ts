@@ -62,7 +62,8 @@ describe('recording a ride', () => {
     expect(await pauseTop()).toBe(waitingTop);
     expect(await page.getByTestId('speed').innerText()).toBe('18.0');
     expect(await page.getByTestId('accuracy').innerText()).toBe('Precisión GPS ±4 m');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // A browser stream passes on one fix every 2 s (by the fixes' own times).
+    await new Promise((resolve) => setTimeout(resolve, 2100));
     await app.setPosition({
       latitude: north(10),
       longitude: 0,

@@ -86,7 +86,8 @@ describe('reliability', () => {
       await page.clock.runFor(seconds * 1000);
       if (samples) {
         await app.setPosition({ latitude: 0, longitude: 0, speed: 4 });
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        // A browser stream passes on one fix every 2 s (by the fixes' own times).
+        await new Promise((resolve) => setTimeout(resolve, 2100));
         await app.setPosition({ latitude: north(20), longitude: 0, speed: 5 });
         await expect.poll(() => app.stored('activeRide')).toContain('"meters":20.');
       }
