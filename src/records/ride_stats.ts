@@ -114,7 +114,10 @@ export function filterRides(
 ): Ride[] {
   const window = periodWindow(period, now, customRange);
   if (window === undefined) return [];
-  const start = window.start.epochMicros;
-  const end = window.end.epochMicros;
+  return ridesWithin(rides, window.start.epochMicros, window.end.epochMicros);
+}
+
+/** The rides that started in [start, end), microseconds since 1970. */
+export function ridesWithin(rides: readonly Ride[], start: number, end: number): Ride[] {
   return rides.filter((ride) => ride.date.epochMicros >= start && ride.date.epochMicros < end);
 }

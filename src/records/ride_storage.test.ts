@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ride } from './ride';
-import { decodeHistory, encodeHistory } from './ride_storage';
+import { decodeHistory, encodeHistory, encodeHistoryText } from './ride_storage';
 import { rideFixture, storedRideText } from './testing/ride_fixtures';
 
 const ride = (id: string) => rideFixture({ id });
@@ -62,5 +62,21 @@ describe('encodeHistory', () => {
 
   it('writes rides alone when nothing was unreadable', () => {
     expect(encodeHistory([ride('a'), ride('b')], [])).toEqual([A, B]);
+  });
+});
+
+describe('encodeHistoryText', () => {
+  it.each([
+    ['no rides', [] as string[]],
+    ['rides only', [A, B, C]],
+    [
+      'kept entries with quotes, escapes and other scripts',
+      ['{"a":"\\"x\\""}', A, 'ñ "q" \\ \u2028 \u0007', B, ''],
+    ],
+  ])('is the JSON array of encodeHistory, with %s', (_name, texts) => {
+    const { rides, stored } = decodeHistory(texts);
+    for (const list of [rides, [ride('new'), ...rides], rides.slice(1)]) {
+      expect(encodeHistoryText(list, stored)).toBe(JSON.stringify(encodeHistory(list, stored)));
+    }
   });
 });

@@ -106,6 +106,36 @@ export function decodeHistory(texts: readonly string[]): {
  * the first ride that followed it then and is still saved, or to the end when none is.
  */
 export function encodeHistory(rides: readonly Ride[], stored: StoredHistory): string[] {
+  return historyEntries(rides, stored, encodeRide, (text) => text);
+}
+
+// Each ride's text as a JSON string literal, worked out once like the text itself.
+const quotedRides = new WeakMap<Ride, string>();
+
+function quotedRide(ride: Ride): string {
+  let quoted = quotedRides.get(ride);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(encodeRide(ride));
+    quotedRides.set(ride, quoted);
+  }
+  return quoted;
+}
+
+/**
+ * The stored value of the history, the JSON array of `encodeHistory`'s texts, built from each
+ * ride's cached literal: escaping 10,000 ride texts at every write costs more than writing them.
+ */
+export function encodeHistoryText(rides: readonly Ride[], stored: StoredHistory): string {
+  return `[${historyEntries(rides, stored, quotedRide, (text) => JSON.stringify(text)).join(',')}]`;
+}
+
+/** The rides in their order, each unreadable entry kept just before the ride that followed it. */
+function historyEntries(
+  rides: readonly Ride[],
+  stored: StoredHistory,
+  ofRide: (ride: Ride) => string,
+  ofKept: (text: string) => string,
+): string[] {
   const saved = new Set(rides);
   const before = new Map<Ride, string[]>();
   let pending: string[] = [];
@@ -118,15 +148,15 @@ export function encodeHistory(rides: readonly Ride[], stored: StoredHistory): st
     }
   }
   // Appended one by one: spreading 150,000 kept entries into one call would overflow the stack.
-  const texts: string[] = [];
+  const entries: string[] = [];
   for (const ride of rides) {
     const kept = before.get(ride);
     if (kept !== undefined) {
-      for (const text of kept) texts.push(text);
+      for (const text of kept) entries.push(ofKept(text));
       before.delete(ride);
     }
-    texts.push(encodeRide(ride));
+    entries.push(ofRide(ride));
   }
-  for (const text of pending) texts.push(text);
-  return texts;
+  for (const text of pending) entries.push(ofKept(text));
+  return entries;
 }

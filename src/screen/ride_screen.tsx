@@ -113,9 +113,11 @@ export function RideScreen({
     };
   }, [state]);
 
+  // Only when it changes: an effect on every rebuild would add a task to every tick.
+  const canPop = state._canPop;
   useEffect(() => {
-    backGuard?.setCanLeave(state._canPop);
-  });
+    backGuard?.setCanLeave(canPop);
+  }, [backGuard, canPop]);
 
   useEffect(
     () =>
@@ -169,7 +171,8 @@ function ScreenView({
 }) {
   const { scroller, gauge, startButton, resumeButton, historyHeading, history } = refs;
   const filtered = state._filteredRides;
-  const stats = RideStats.fromRides(filtered);
+  // The same list gives the same totals; the list is new whenever the rides or the window change.
+  const stats = useMemo(() => RideStats.fromRides(filtered), [filtered]);
   const seconds = Math.trunc(state._elapsed);
   const average = state._averageSpeedKmh;
   const tracking = state._isTracking;

@@ -20,10 +20,10 @@ import {
   type StoredHistory,
   decodeHistory,
   decodeRide,
-  encodeHistory,
+  encodeHistoryText,
   encodeRide,
 } from '../records/ride_storage';
-import { type DateRange, RidePeriod, filterRides } from '../records/ride_stats';
+import { type DateRange, RidePeriod, periodWindow, ridesWithin } from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
 import { type DayAndMonth, formatTime, formatPace, formatShortDate } from '../display/value_format';
 import {
@@ -94,6 +94,8 @@ export class _RideScreenState implements LifecycleObserver {
   /** The stored history has been read (the screen marks the list busy until then). */
   historyLoaded = false;
   private stopFollowingStore: (() => void) | undefined = undefined;
+  private periodCache:
+    { rides: readonly Ride[]; start: number; end: number; result: Ride[] } | undefined = undefined;
 
   /** The stored list as loaded, so that entries that could not be read keep their places. */
   private storedHistory: StoredHistory = [];
@@ -432,7 +434,8 @@ export class _RideScreenState implements LifecycleObserver {
     const store = await this.platform.store();
     // A list written before the stored one was read would replace every ride saved before.
     if (!this.historyLoaded) this.takeInStoredHistory(store);
-    await store.setStringList(RIDES_KEY, encodeHistory(this._rides, this.storedHistory));
+    // The list's stored text (a JSON array of texts), from each ride's cached literal.
+    await store.setString(RIDES_KEY, encodeHistoryText(this._rides, this.storedHistory));
   }
 
   /** The stored history under the rides this session added before it could be read. */
@@ -547,7 +550,18 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** The saved rides of the chosen period, worked out afresh from the clock. */
   get _filteredRides(): Ride[] {
-    return filterRides(this._rides, this._period, this.platform.clock.now(), this._customRange);
+    const window = periodWindow(this._period, this.platform.clock.now(), this._customRange);
+    if (window === undefined) return [];
+    const start = window.start.epochMicros;
+    const end = window.end.epochMicros;
+    // The same rides in the same window give the same list: a tick does not filter 10,000 again.
+    const cached = this.periodCache;
+    if (cached?.rides === this._rides && cached.start === start && cached.end === end) {
+      return cached.result;
+    }
+    const result = ridesWithin(this._rides, start, end);
+    this.periodCache = { rides: this._rides, start, end, result };
+    return result;
   }
 
   async _selectCustomRange(): Promise<void> {
