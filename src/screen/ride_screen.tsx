@@ -63,6 +63,11 @@ export function RideScreen({
     [applyPendingFocus],
   );
   useLayoutEffect(applyPendingFocus);
+  // When the stored history is first on screen, for the benchmark's start-up figures.
+  const historyShown = state.historyLoaded;
+  useLayoutEffect(() => {
+    if (historyShown) performance.mark('korvel:history-shown');
+  }, [historyShown]);
 
   const actions: ScreenActions = useMemo(
     () => ({

@@ -61,6 +61,11 @@ function runInBackground(operation: Promise<unknown>): void {
   operation.catch(() => undefined);
 }
 
+/** A point of the start in the browser's performance timeline, for the benchmark. */
+function mark(name: string): void {
+  globalThis.performance.mark(name);
+}
+
 /** The stored history's entries; a value that is not a list is kept as one unreadable entry. */
 function storedHistoryTexts(store: KeyValueStore): string[] {
   const raw = store.getString(RIDES_KEY);
@@ -451,6 +456,7 @@ export class _RideScreenState implements LifecycleObserver {
 
   async _loadHistory(): Promise<void> {
     const store = await this.platform.store();
+    mark('korvel:store-read');
     const texts = storedHistoryTexts(store);
     if (!this.mounted || this.historyLoaded) return;
     const snapshotText = store.getString(ACTIVE_RIDE_KEY);
@@ -463,6 +469,7 @@ export class _RideScreenState implements LifecycleObserver {
       }
     }
     const history = decodeHistory(texts);
+    mark('korvel:history-decoded');
     this.followStore(store);
     // A snapshot of a saved ride (the same start, to the microsecond) is what an app ended between
     // a finish's two writes, or a take-up's, leaves behind: the ride is safe in the history.
