@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CachedKeyValueStore, sharedStore } from './key_value_store';
+import { CachedKeyValueStore, afterQueuedTasks, sharedStore } from './key_value_store';
 import { FakeTextStorage, flush } from './testing/fake_platform';
 
 describe('the shared store', () => {
@@ -137,5 +137,82 @@ describe('the shared store', () => {
     storage.failWrites = false;
     await store.setString('k', 'kept');
     expect(storage.data.get('k')).toBe('kept');
+  });
+});
+
+describe('writes that wait for a turn of the event loop', () => {
+  it('fold writes of one key made by queued tasks into one, and keep the order of keys', async () => {
+    const storage = new FakeTextStorage();
+    const turns: (() => void)[] = [];
+    const nextTurn = () =>
+      new Promise<void>((resolve) => {
+        turns.push(resolve);
+      });
+    const store = await CachedKeyValueStore.load(storage, nextTurn);
+    // Samples queued while the page was frozen: each task writes the snapshot.
+    const writes: Promise<void>[] = [];
+    for (let task = 0; task < 300; task++) {
+      writes.push(store.setString('activeRide', `s${String(task)}`));
+      await flush();
+    }
+    expect(storage.writes).toEqual([]);
+    turns.shift()?.();
+    await flush();
+    writes.push(store.setStringList('rides', ['r']), store.remove('activeRide'));
+    for (let i = 0; i < 10 && storage.writes.length < 3; i++) {
+      turns.shift()?.();
+      await flush();
+    }
+    await Promise.all(writes);
+    expect(storage.writes).toEqual([
+      { key: 'activeRide', value: 's299' },
+      { key: 'rides', value: '["r"]' },
+      { key: 'activeRide', value: undefined },
+    ]);
+  });
+
+  it('reach storage after queued tasks in a browser-like loop', async () => {
+    const storage = new FakeTextStorage();
+    const store = await CachedKeyValueStore.load(storage, afterQueuedTasks());
+    const channel = new MessageChannel();
+    let delivered = 0;
+    const burst = new Promise<void>((done) => {
+      channel.port1.onmessage = () => {
+        delivered += 1;
+        void store.setString('activeRide', `s${String(delivered)}`);
+        if (delivered === 300) done();
+      };
+    });
+    for (let i = 0; i < 300; i++) channel.port2.postMessage(i);
+    await burst;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    channel.port1.close();
+    expect(storage.writes.map((w) => w.value)).toEqual(['s300']);
+  });
+});
+
+describe('a page going away', () => {
+  it('sends what waits for a turn at once, and writes at once while hidden', async () => {
+    let hidden = false;
+    const listeners: (() => void)[] = [];
+    const nextTurn = afterQueuedTasks({
+      isHidden: () => hidden,
+      onHidden: (listener) => listeners.push(listener),
+    });
+    const storage = new FakeTextStorage();
+    const store = await CachedKeyValueStore.load(storage, nextTurn);
+    const waiting = store.setString('activeRide', 'as the page went');
+    await Promise.resolve();
+    await Promise.resolve();
+    hidden = true;
+    for (const listener of listeners) listener();
+    // Only microtasks: the page being left gets no further task.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(storage.data.get('activeRide')).toBe('as the page went');
+    await waiting;
+    const later = store.setString('activeRide', 'while hidden');
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(storage.data.get('activeRide')).toBe('while hidden');
+    await later;
   });
 });

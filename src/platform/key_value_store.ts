@@ -26,18 +26,23 @@ export class CachedKeyValueStore implements KeyValueStore {
   constructor(
     private readonly storage: TextStorage,
     initial: ReadonlyMap<string, string>,
+    /** When an idle queue starts its next write; by default at once (after the current task's microtasks). */
+    private readonly nextTurn: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.values = new Map(initial);
   }
 
-  static async load(storage: TextStorage): Promise<CachedKeyValueStore> {
+  static async load(
+    storage: TextStorage,
+    nextTurn?: () => Promise<void>,
+  ): Promise<CachedKeyValueStore> {
     const { keys } = await storage.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await storage.get({ key })).value] as const),
     );
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
-    return new CachedKeyValueStore(storage, values);
+    return new CachedKeyValueStore(storage, values, nextTurn);
   }
 
   getString(key: string): string | undefined {
@@ -108,7 +113,7 @@ export class CachedKeyValueStore implements KeyValueStore {
       return waiting.done;
     }
     const entry: QueuedWrite = { key, write, done: Promise.resolve() };
-    entry.done = this.tail.then(() => {
+    entry.done = this.tail.then(this.nextTurn).then(() => {
       if (this.waiting === entry) this.waiting = undefined;
       return entry.write();
     });
@@ -118,6 +123,42 @@ export class CachedKeyValueStore implements KeyValueStore {
   }
 }
 
+/**
+ * A turn of the event loop: resolves in a task of its own, queued behind the tasks already
+ * waiting. Samples queued while the page was frozen arrive as hundreds of tasks at once; writes
+ * made by them wait here together, and the snapshot reaches storage once, at the end.
+ */
+export function afterQueuedTasks(page?: PageVisibility): () => Promise<void> {
+  let channel: MessageChannel | undefined;
+  const waiting: (() => void)[] = [];
+  // A page being hidden or left may not get another turn: what waits goes out at once.
+  page?.onHidden(() => {
+    for (const resolve of waiting.splice(0)) resolve();
+  });
+  return () =>
+    new Promise<void>((resolve) => {
+      if (page?.isHidden() === true) {
+        resolve();
+        return;
+      }
+      if (channel === undefined) {
+        // Made at the first write, not before: an open port keeps a Node process alive.
+        channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          waiting.shift()?.();
+        };
+      }
+      waiting.push(resolve);
+      channel.port2.postMessage(undefined);
+    });
+}
+
+/** Whether the page is hidden, and a way to hear when it is hidden or left. */
+export interface PageVisibility {
+  isHidden(): boolean;
+  onHidden(listener: () => void): void;
+}
+
 /** Hands the loaded store a way to take in what other holders of the storage write. */
 export type ExternalChanges = (apply: (key: string, value: string | null) => void) => void;
 
@@ -125,11 +166,15 @@ export type ExternalChanges = (apply: (key: string, value: string | null) => voi
  * One shared store per storage; concurrent requests share the load, a failed load is retried.
  * `external`, when given, is connected once, to the first store that loads.
  */
-export function sharedStore(storage: TextStorage, external?: ExternalChanges): StoreProvider {
+export function sharedStore(
+  storage: TextStorage,
+  external?: ExternalChanges,
+  nextTurn?: () => Promise<void>,
+): StoreProvider {
   let pending: Promise<KeyValueStore> | undefined;
   let connected = false;
   return () => {
-    pending ??= CachedKeyValueStore.load(storage).then(
+    pending ??= CachedKeyValueStore.load(storage, nextTurn).then(
       (store) => {
         if (external !== undefined && !connected) {
           connected = true;

@@ -80,3 +80,18 @@ describe('encodeHistoryText', () => {
     }
   });
 });
+
+describe('a loaded ride written back', () => {
+  it('keeps the text it was read from, also in a number form the app would not write', () => {
+    const canonical = storedRideText({ id: 'k', meters: 12.5 });
+    const other = canonical.replace('"meters":12.5', '"meters":12.50');
+    expect(other).not.toBe(canonical);
+    const { rides, stored } = decodeHistory([other, canonical]);
+    expect(rides.map((r) => r.meters)).toEqual([12.5, 12.5]);
+    expect(encodeHistory(rides, stored)).toEqual([other, canonical]);
+    // A ride made in this session is written in the app's own form.
+    expect(encodeHistory([rideFixture({ id: 'n', meters: 12.5 })], [])[0]).toBe(
+      storedRideText({ id: 'n', meters: 12.5 }),
+    );
+  });
+});

@@ -68,7 +68,11 @@ export function decodeRide(text: string): Ride {
     const fields = new Map<string, JsonRead>();
     let group = 1;
     for (const { key, value } of WRITTEN_FIELDS) fields.set(key, value(written[group++] ?? ''));
-    return Ride.fromJson(fields);
+    const ride = Ride.fromJson(fields);
+    // A text in the written form is kept as the ride's text: the first history write after a
+    // start then encodes only the new ride, and an unchanged entry is written back as it was.
+    encodedRides.set(ride, text);
+    return ride;
   }
   const json = readJson(text);
   if (!(json instanceof Map)) throw new TypeError('A stored ride must be a JSON object');
