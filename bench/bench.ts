@@ -1,18 +1,47 @@
-// `npm run bench`: one Chromium run of the built app with 0, 1,000 and 10,000 saved rides, the
-// sample path in Node, the real tracks, and the bundle size. Prints a table and writes JSON.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run bench`: the built app in Chromium (per-second main-thread time while recording against
+// a bare clock page, cold start, a history write, the burst after a long lock), then the sample
+// path in Node, the real tracks, and the bundle size. Prints a table and writes .bench/bench.{md,json}.
+//
+// BENCH_DIST: the build to measure (default: the work tree, built into BENCH_OUT_DIR).
+// BENCH_BASELINE_DIST: a second build, measured interleaved with the first.
+// Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4),
+// BENCH_RIDES (0,10000), BENCH_THROTTLES (1,4), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES
+// (10000), BENCH_BURST_POST (message|timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1).
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path.ts';
-import { serveDirectory } from '../e2e/support/static_server.ts';
+import {
+  type BurstResult,
+  burstFixes,
+  burstJob,
+  coldTraceJob,
+  floorJob,
+  recordingJob,
+} from './browser_jobs.ts';
+import { serveBuild } from './server.ts';
+import { type Spread, show, spread } from './stats.ts';
 
 const OUT = '.bench';
 const TRACKS = '../shared/tracks';
-// BENCH_RIDES and BENCH_TICKS shorten a run while working on the bench itself.
-const RIDE_COUNTS = (process.env.BENCH_RIDES ?? '0,1000,10000').split(',').map(Number);
-const TICKS = Number(process.env.BENCH_TICKS ?? '60');
+const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+const list = (name: string, fallback: string) => env(name, fallback).split(',').map(Number);
+const RUNS = Number(env('BENCH_RUNS', '5'));
+const SECONDS = Number(env('BENCH_SECONDS', '20'));
+const WARMUP = Number(env('BENCH_WARMUP', '3'));
+const PARALLEL = Number(env('BENCH_PARALLEL', '4'));
+const RIDE_COUNTS = list('BENCH_RIDES', '0,10000');
+const THROTTLES = list('BENCH_THROTTLES', '1,4');
+const BURST_FIXES = Number(env('BENCH_BURST_FIXES', '1800'));
+const BURST_RIDES = Number(env('BENCH_BURST_RIDES', '10000'));
+const BURST_POST = env('BENCH_BURST_POST', 'message');
+const BUSY_METHOD = env('BENCH_BUSY', 'metrics') === 'trace' ? 'trace' : 'metrics';
+const NODE_SIDE = env('BENCH_NODE', '1') !== '0';
+// The cold start and the write are measured on the heaviest history at the slowest CPU.
+const COLD_RIDES = Math.max(...RIDE_COUNTS);
+const COLD_THROTTLE = Math.max(...THROTTLES);
 
 mkdirSync(OUT, { recursive: true });
 
@@ -30,337 +59,471 @@ const node = (await import(
   join(process.cwd(), OUT, 'node', 'node_measures.js')
 )) as typeof import('./node_measures.ts');
 
-// ---- The production bundle ----
-await build({ logLevel: 'warn' });
-const html = readFileSync('dist/index.html', 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1] ?? '',
-);
-const gz = (ext: string) =>
-  initial
-    .filter((f) => f.endsWith(ext))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
-const bundle = {
-  initialJsGzipKb: gz('.js') / 1024,
-  initialCssGzipKb: gz('.css') / 1024,
-  files: initial,
+// ---- The builds to measure ----
+interface Build {
+  label: string;
+  dir: string;
+}
+const builds: Build[] = [];
+const measured = process.env.BENCH_DIST;
+if (measured === undefined || measured === '') {
+  const outDir = resolve(env('BENCH_OUT_DIR', '/tmp/bench-dist'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  builds.push({ label: env('BENCH_LABEL', 'work tree'), dir: outDir });
+} else {
+  builds.push({ label: env('BENCH_LABEL', basename(resolve(measured))), dir: resolve(measured) });
+}
+const baseline = process.env.BENCH_BASELINE_DIST;
+if (baseline !== undefined && baseline !== '')
+  builds.push({
+    label: env('BENCH_BASELINE_LABEL', `baseline (${basename(resolve(baseline))})`),
+    dir: resolve(baseline),
+  });
+for (const b of builds)
+  if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`No build in ${b.dir}`);
+
+function bundleOf(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const gz = (ext: string) =>
+    initial
+      .filter((f) => f.endsWith(ext))
+      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
+  return { initialJsGzipKb: gz('.js') / 1024, initialCssGzipKb: gz('.css') / 1024, files: initial };
+}
+
+// ---- Browser side: jobs, interleaved by round, run by a few workers with a browser each ----
+const servers = await Promise.all(builds.map((b) => serveBuild(b.dir)));
+const historyTexts = new Map<number, string>();
+const historyText = (count: number) => {
+  let text = historyTexts.get(count);
+  if (text === undefined) {
+    text = node.storedHistory(count);
+    historyTexts.set(count, text);
+  }
+  return text;
 };
 
-// ---- Browser side ----
-function rides(count: number): string {
-  const start = new Date('2024-01-01T08:00:00').getTime();
-  const list: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const date = new Date(start + i * 5 * 3_600_000);
-    const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000)
-      .toISOString()
-      .slice(0, 23);
-    list.unshift(
-      `{"id":"${String(date.getTime() * 1000)}","date":"${local}","seconds":${String(1200 + (i % 3000))},"meters":${(8000 + (i % 9000) + 0.5).toFixed(1)},"maxSpeed":${(25 + (i % 30) + 0.2).toFixed(1)},"elevationGain":${String(40 + (i % 200))}.0,"segments":${String(1 + (i % 3))}}`,
-    );
-  }
-  return JSON.stringify(list);
-}
-
-/** Installed before the app: cold-start and tick probes that run on the page's own clock. */
-function probes() {
-  const w = window as unknown as Record<string, unknown>;
-  const ticks: number[][] = [];
-  w.__tickCosts = ticks;
-  const original = window.setInterval.bind(window);
-  // A tick, split in two: the app's part (the callback, React's commit and a forced style and
-  // layout) and the frame's part (the browser's rendering after the next animation frame up to
-  // the painted frame). The wait for the display in between is not counted.
-  window.setInterval = ((handler: () => void, ms?: number) => {
-    if (ms !== 1000) return original(handler, ms);
-    return original(() => {
-      const t0 = performance.now();
-      handler();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        document.body.getBoundingClientRect();
-        const t1 = performance.now();
-        requestAnimationFrame(() => {
-          const t2 = performance.now();
-          const after = new MessageChannel();
-          after.port1.onmessage = () => {
-            ticks.push([t1 - t0, performance.now() - t2]);
-          };
-          after.port2.postMessage(0);
+type Job = { key: string; run: (browser: Browser) => Promise<unknown> };
+const jobs: Job[] = [];
+const results = new Map<string, unknown[]>();
+for (let round = 0; round < RUNS; round++) {
+  // The builds' order flips each round, so that a drift of the machine favours neither.
+  const order = round % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
+  for (const throttle of THROTTLES) {
+    for (const rides of RIDE_COUNTS)
+      for (const i of order) {
+        const url = servers[i]?.url ?? '';
+        jobs.push({
+          key: `second|${String(i)}|${String(rides)}|${String(throttle)}`,
+          run: (browser) =>
+            recordingJob(browser, {
+              url,
+              rides,
+              ridesText: historyText(rides),
+              throttle,
+              seconds: SECONDS,
+              warmup: WARMUP,
+              method: BUSY_METHOD,
+              measureWrite: rides === COLD_RIDES && throttle === COLD_THROTTLE,
+            }),
         });
-      };
-      channel.port2.postMessage(0);
-    }, ms);
-  }) as typeof window.setInterval;
-  // Cold start: navigation to the first frame painted with the whole history.
-  const expected = Number(sessionStorage.getItem('bench-rides') ?? '0');
-  const check = () => {
-    const loaded = document.querySelector('section.history[aria-busy="false"]');
-    const count = document.querySelector('[data-testid="history-count"]')?.textContent;
-    const drawn = document.querySelector(expected === 0 ? '.empty-history' : '.ride-tile');
-    if (loaded !== null && count === `${String(expected)} guardados` && drawn !== null) {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          w.__coldStartMs = performance.now();
-        };
-        channel.port2.postMessage(0);
-      });
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
-interface Scenario {
-  rides: number;
-  throttle: number;
-}
-
-async function runScenario(
-  browser: Browser,
-  baseUrl: string,
-  { rides: count, throttle }: Scenario,
-) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.grantPermissions(['geolocation'], { origin: baseUrl });
-  const seeded = rides(count);
-  await context.addInitScript(
-    ({ text, count: n }) => {
-      if (sessionStorage.getItem('bench-rides') === null) {
-        sessionStorage.setItem('bench-rides', String(n));
-        localStorage.setItem('CapacitorStorage.rides', text);
-        localStorage.setItem('CapacitorStorage.locationDisclosureAccepted', 'true');
       }
-    },
-    { text: seeded, count },
-  );
-  await context.addInitScript(probes);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(baseUrl);
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __coldStartMs?: number }).__coldStartMs === 'number',
-    null,
-    { timeout: 120_000 },
-  );
-  const coldStartMs = await page.evaluate(
-    () => (window as unknown as { __coldStartMs: number }).__coldStartMs,
-  );
-  await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
-  await cdp.send('Emulation.setGeolocationOverride', {
-    latitude: 51.05,
-    longitude: -1.32,
-    accuracy: 5,
-  });
-  await page.waitForFunction(
-    (n) => (window as unknown as { __tickCosts: number[] }).__tickCosts.length >= n,
-    TICKS + 2,
-    {
-      timeout: (TICKS + 30) * 1000,
-      polling: 1000,
-    },
-  );
-  const parts = (
-    await page.evaluate(() => (window as unknown as { __tickCosts: number[][] }).__tickCosts)
-  ).slice(2);
-  // The browser's own cost of a frame in which only the clock's text changed, for comparison.
-  await page.getByRole('button', { name: 'PAUSAR TRAMO' }).click();
-  await page.getByText(/RECORRIDO PAUSADO/).waitFor();
-  const floor = await page.evaluate(async () => {
-    const values: number[] = [];
-    const clock = document.querySelector('[data-testid="clock"]');
-    const before = clock?.textContent ?? '';
-    for (let i = 0; i < 30; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await new Promise<void>((resolve) => {
-        if (clock) clock.textContent = `00:00:${String(10 + i)}`;
-        requestAnimationFrame(() => {
-          const t = performance.now();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            values.push(performance.now() - t);
-            resolve();
-          };
-          channel.port2.postMessage(0);
-        });
+    jobs.push({
+      key: `floor|${String(throttle)}`,
+      run: (browser) =>
+        floorJob(browser, {
+          url: servers[0]?.url ?? '',
+          throttle,
+          seconds: SECONDS,
+          warmup: WARMUP,
+          method: BUSY_METHOD,
+        }),
+    });
+  }
+  for (const i of order) {
+    const url = servers[i]?.url ?? '';
+    jobs.push({
+      key: `cold|${String(i)}`,
+      run: (browser) =>
+        coldTraceJob(browser, { url, ridesText: historyText(COLD_RIDES), throttle: COLD_THROTTLE }),
+    });
+    // Untraced for the times, traced for the longest task: a trace slows a throttled page.
+    for (const traced of [false, true])
+      jobs.push({
+        key: `burst|${String(i)}`,
+        run: (browser) =>
+          burstJob(browser, {
+            url,
+            ridesText: historyText(BURST_RIDES),
+            throttle: COLD_THROTTLE,
+            fixes: BURST_FIXES,
+            mode: 'burst',
+            post: BURST_POST,
+            traced,
+          }),
       });
-    }
-    if (clock) clock.textContent = before;
-    return values;
-  });
-  // A history write: from the confirming tap to the stored list holding the new ride.
-  await page.evaluate(() => {
-    const w = window as unknown as Record<string, number>;
-    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-      k: string,
-      v: string,
-    ) => void;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      setItem.call(this, key, value);
-      if (key === 'CapacitorStorage.rides') w.__historyWrittenAt = performance.now();
-    };
-    document.addEventListener(
-      'click',
-      (event) => {
-        if ((event.target as Element).closest('[role="dialog"] .filled'))
-          w.__confirmedAt = performance.now();
-      },
-      true,
-    );
-  });
-  await page.getByRole('button', { name: 'FINALIZAR' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Finalizar' }).click();
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as { __historyWrittenAt?: number }).__historyWrittenAt === 'number',
-  );
-  const historyWriteMs = await page.evaluate(() => {
-    const w = window as unknown as Record<string, number>;
-    return (w.__historyWrittenAt ?? 0) - (w.__confirmedAt ?? 0);
-  });
-  await context.close();
-  const quantiles = (values: number[]) => {
-    const sorted = [...values].sort((x, y) => x - y);
-    const at = (q: number) =>
-      sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-    return { median: at(0.5), p95: at(0.95) };
-  };
-  const total = quantiles(parts.map(([app = 0, frame = 0]) => app + frame));
-  const app = quantiles(parts.map(([a = 0]) => a));
-  const frame = quantiles(parts.map(([, f = 0]) => f));
-  return {
-    rides: count,
-    throttle,
-    coldStartMs,
-    tickMedianMs: total.median,
-    tickP95Ms: total.p95,
-    appMedianMs: app.median,
-    appP95Ms: app.p95,
-    frameMedianMs: frame.median,
-    frameP95Ms: frame.p95,
-    textOnlyFrameMedianMs: quantiles(floor).median,
-    ticks: parts.length,
-    historyWriteMs,
-  };
+    // The live delivery is a check of the totals, not a timing: once, at full speed.
+    if (round === 0)
+      jobs.push({
+        key: `live|${String(i)}`,
+        run: (browser) =>
+          burstJob(browser, {
+            url,
+            ridesText: historyText(BURST_RIDES),
+            throttle: 1,
+            fixes: BURST_FIXES,
+            mode: 'live',
+            post: BURST_POST,
+            traced: false,
+          }),
+      });
+  }
 }
 
-const server = await serveDirectory('dist');
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-});
-const scenarios: Scenario[] = RIDE_COUNTS.flatMap((rides) =>
-  [1, 4].map((throttle) => ({ rides, throttle })),
+const started = Date.now();
+let next = 0;
+let done = 0;
+const failures: string[] = [];
+async function worker() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    for (;;) {
+      const job = jobs[next++];
+      if (job === undefined) return;
+      try {
+        const value = await job.run(browser);
+        const bucket = results.get(job.key) ?? [];
+        bucket.push(value);
+        results.set(job.key, bucket);
+      } catch (error) {
+        failures.push(`${job.key}: ${String(error).split('\n')[0] ?? ''}`);
+      }
+      done += 1;
+      console.error(
+        `bench: ${String(done)}/${String(jobs.length)} ${job.key} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+await Promise.all(Array.from({ length: Math.max(1, PARALLEL) }, worker));
+await Promise.all(servers.map((s) => s.close()));
+
+type Recording = Awaited<ReturnType<typeof recordingJob>>;
+type ColdTrace = NonNullable<Awaited<ReturnType<typeof coldTraceJob>>>;
+const of = <T>(key: string) => (results.get(key) ?? []).filter((v) => v !== undefined) as T[];
+const s = <T>(values: T[], pick: (v: T) => number | undefined) =>
+  spread(values.map(pick).filter((v): v is number => v !== undefined));
+
+const floors = new Map(
+  THROTTLES.map((t) => [
+    t,
+    s(of<{ busyMsPerS: number }>(`floor|${String(t)}`), (v) => v.busyMsPerS),
+  ]),
 );
-// One scenario at a time, so that no page's work shows in another's figures.
-const browserResults = [];
-for (const scenario of scenarios)
-  browserResults.push(await runScenario(browser, server.url, scenario));
-await browser.close();
-await server.close();
+const perSecond = builds.map((_, i) =>
+  RIDE_COUNTS.flatMap((rides) =>
+    THROTTLES.map((throttle) => {
+      const runs = of<Recording>(`second|${String(i)}|${String(rides)}|${String(throttle)}`);
+      const floor = floors.get(throttle);
+      return {
+        rides,
+        throttle,
+        busyMsPerS: s(runs, (r) => r.busyMsPerS),
+        ratio: floor === undefined ? undefined : s(runs, (r) => r.busyMsPerS / floor.median),
+        checks: runs.map((r) => r.check),
+      };
+    }),
+  ),
+);
+const coldMilestones = (i: number) => {
+  const runs = of<Recording>(
+    `second|${String(i)}|${String(COLD_RIDES)}|${String(COLD_THROTTLE)}`,
+  ).map((r) => r.cold);
+  const names = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))];
+  return {
+    htmlResponseEnd: s(runs, (r) => r.htmlResponseEndMs),
+    scriptResponseEnd: s(runs, (r) => r.scriptResponseEndMs),
+    domContentLoaded: s(runs, (r) => r.domContentLoadedMs),
+    firstPaint: s(runs, (r) => r.firstPaintMs),
+    firstContentfulPaint: s(runs, (r) => r.firstContentfulPaintMs),
+    marks: Object.fromEntries(names.map((n) => [n, s(runs, (r) => r.marks[n])])),
+    tileInDom: s(runs, (r) => r.tileMs),
+    tileDrawn: s(runs, (r) => r.drawnMs),
+  };
+};
+const coldTrace = (i: number) => {
+  const runs = of<ColdTrace>(`cold|${String(i)}`);
+  return {
+    drawn: s(runs, (r) => r.drawnMs),
+    compileMain: s(runs, (r) => r.compileMainMs),
+    parseBackground: s(runs, (r) => r.parseBackgroundMs),
+    evaluate: s(runs, (r) => r.evaluateMs),
+    busy: s(runs, (r) => r.busyMs),
+    longestTask: s(runs, (r) => r.longestTaskMs),
+  };
+};
+const writes = (i: number) => {
+  const runs = of<Recording>(
+    `second|${String(i)}|${String(COLD_RIDES)}|${String(COLD_THROTTLE)}`,
+  ).flatMap((r) => (r.write === undefined ? [] : [r.write]));
+  return {
+    writeMs: s(runs, (r) => r.writeMs),
+    longestTaskMs: s(runs, (r) => r.longestTaskMs),
+    busyMs: s(runs, (r) => r.busyMs),
+    storedRides: runs.map((r) => r.storedRides),
+  };
+};
+// The Node reference: the same fixes through the work tree's sample path.
+const nodeFixMeters = node.replayTrack(
+  burstFixes(BURST_FIXES).map((f) => ({
+    latitude: f.latitude,
+    longitude: f.longitude,
+    timestampMicros: f.timestamp * 1000,
+    accuracy: f.accuracy,
+    altitude: f.altitude,
+    altitudeAccuracy: f.altitudeAccuracy,
+    speed: f.speed,
+  })),
+).measuredMeters;
+const bursts = (i: number) => {
+  const runs = of<BurstResult>(`burst|${String(i)}`);
+  const live = of<BurstResult>(`live|${String(i)}`)[0];
+  const traced = runs.filter((r) => Number.isFinite(r.tracedBusyMs));
+  const untraced = runs.filter((r) => !Number.isFinite(r.tracedBusyMs));
+  return {
+    busyMs: s(untraced, (r) => r.busyMs),
+    spanMs: s(untraced, (r) => r.spanMs),
+    tracedBusyMs: s(traced, (r) => r.tracedBusyMs),
+    longestTaskMs: s(traced, (r) => r.longestTaskMs),
+    snapshotWrites: s(runs, (r) => r.snapshotWrites),
+    commits: s(runs, (r) => r.commits),
+    totals: runs.map((r) => ({ seconds: r.seconds, meters: r.meters, clock: r.clock })),
+    live,
+  };
+};
+const browserResults = builds.map((b, i) => ({
+  ...b,
+  bundle: bundleOf(b.dir),
+  perSecond: perSecond[i],
+  cold: { page: coldMilestones(i), trace: coldTrace(i) },
+  historyWrite: writes(i),
+  burst: bursts(i),
+}));
 
 // ---- Node side figures ----
-const xiaomi = node.gpxSamples(`${TRACKS}/robjordan_xiaomi.gpx`);
-const long = Array.from({ length: 25 }, (_, round) =>
-  xiaomi.map((s) => ({ ...s, timestampMicros: s.timestampMicros + round * 7_000_000_000 })),
-).flat();
-const samplePath = node.samplePathCost(long, 15);
-const encode = RIDE_COUNTS.map((count) => ({
-  rides: count,
-  encodeMs: node.historyEncodeMs(count),
-}));
-
-const tracks = [
-  {
-    name: 'robjordan_xiaomi.gpx (phone, 1 s)',
-    samples: xiaomi,
-    reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
-  },
-  {
-    name: 'robjordan_Garmin-Etrex-30x.gpx (handheld, 4-34 s)',
-    samples: node.gpxSamples(`${TRACKS}/robjordan_Garmin-Etrex-30x.gpx`),
-    reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
-  },
-  {
-    name: 'JonasBchrt_fixes_c08.json (snapshot receiver, 1 s)',
-    samples: node.snapperSamples(`${TRACKS}/JonasBchrt_fixes_c08.json`),
-    reference: `ground truth ${node.groundTruthMeters(`${TRACKS}/JonasBchrt_ground-truth_c08.json`).toFixed(0)} m (RTK, 10,856 m in the notes)`,
-  },
-].map((track) => ({
-  name: track.name,
-  reference: track.reference,
-  ...node.replayTrack(track.samples),
-}));
+let nodeFigures: Record<string, unknown> = {};
+const tracks: ({ name: string; reference: string } & ReturnType<typeof node.replayTrack>)[] = [];
+if (NODE_SIDE) {
+  const xiaomi = node.gpxSamples(`${TRACKS}/robjordan_xiaomi.gpx`);
+  const long = Array.from({ length: 25 }, (_, round) =>
+    xiaomi.map((x) => ({ ...x, timestampMicros: x.timestampMicros + round * 7_000_000_000 })),
+  ).flat();
+  nodeFigures = {
+    samplePath: node.samplePathCost(long, 15),
+    encode: RIDE_COUNTS.map((count) => ({ rides: count, encodeMs: node.historyEncodeMs(count) })),
+    decode: RIDE_COUNTS.map((count) => ({ rides: count, decodeMs: node.historyDecodeMs(count) })),
+  };
+  tracks.push(
+    ...[
+      {
+        name: 'robjordan_xiaomi.gpx (phone, 1 s)',
+        samples: xiaomi,
+        reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
+      },
+      {
+        name: 'robjordan_Garmin-Etrex-30x.gpx (handheld, 4-34 s)',
+        samples: node.gpxSamples(`${TRACKS}/robjordan_Garmin-Etrex-30x.gpx`),
+        reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
+      },
+      {
+        name: 'JonasBchrt_fixes_c08.json (snapshot receiver, 1 s)',
+        samples: node.snapperSamples(`${TRACKS}/JonasBchrt_fixes_c08.json`),
+        reference: `ground truth ${node.groundTruthMeters(`${TRACKS}/JonasBchrt_ground-truth_c08.json`).toFixed(0)} m (RTK, 10,856 m in the notes)`,
+      },
+    ].map((track) => ({
+      name: track.name,
+      reference: track.reference,
+      ...node.replayTrack(track.samples),
+    })),
+  );
+}
 
 // ---- Report ----
 const lines: string[] = [];
 const row = (...cells: string[]) => lines.push(`| ${cells.join(' | ')} |`);
-lines.push('## Screen (Chromium, 390x844)', '');
-row(
-  'saved rides',
-  'CPU',
-  'cold start ms',
-  'tick median / p95 ms',
-  'app part median / p95 ms',
-  'frame part median / p95 ms',
-  'text-only frame median ms',
-  'ticks',
-  'history write ms (tap to stored)',
-  'encode only ms (Node)',
+const head = (...cells: string[]) => {
+  row(...cells);
+  row(...cells.map(() => '---'));
+};
+const labels = builds.map((b) => b.label);
+const ms = (x: Spread | undefined, digits = 1) => show(x, digits);
+lines.push(
+  `# Korvel bench (${new Date().toISOString()})`,
+  '',
+  `Every figure: median (min–max) of ${String(RUNS)} interleaved runs; Chromium ${VIEWPORT_TEXT()}, no pointer over the page (clicks by element.click()).`,
+  `Builds: ${builds.map((b) => `${b.label} = ${b.dir}`).join('; ')}.`,
+  '',
+  `## Main-thread time per second while recording with a fix (${BUSY_METHOD === 'metrics' ? 'Performance.getMetrics TaskDuration' : 'trace RunTask'} over ${String(SECONDS)} s)`,
+  '',
 );
-row('---', '---', '---', '---', '---', '---', '---', '---', '---', '---');
-const pair = (a: number, b: number) => `${a.toFixed(2)} / ${b.toFixed(2)}`;
-for (const r of browserResults) {
-  row(
-    String(r.rides),
-    `${String(r.throttle)}x`,
-    r.coldStartMs.toFixed(0),
-    pair(r.tickMedianMs, r.tickP95Ms),
-    pair(r.appMedianMs, r.appP95Ms),
-    pair(r.frameMedianMs, r.frameP95Ms),
-    r.textOnlyFrameMedianMs.toFixed(2),
-    String(r.ticks),
-    r.historyWriteMs.toFixed(1),
-    (encode.find((e) => e.rides === r.rides)?.encodeMs ?? 0).toFixed(2),
+head('saved rides', 'CPU', ...labels.flatMap((l) => [`${l} ms/s`, `${l} ÷ floor`]), 'floor ms/s');
+for (const rides of RIDE_COUNTS)
+  for (const throttle of THROTTLES) {
+    const cells = perSecond.flatMap((p) => {
+      const r = p.find((x) => x.rides === rides && x.throttle === throttle);
+      return [ms(r?.busyMsPerS, 2), show(r?.ratio, 2)];
+    });
+    row(String(rides), `${String(throttle)}x`, ...cells, ms(floors.get(throttle), 2));
+  }
+lines.push(
+  '',
+  `## Cold start to the full history (${String(COLD_RIDES)} rides, ${String(COLD_THROTTLE)}x), ms from navigation start`,
+  '',
+);
+head('milestone', ...labels);
+const cold = browserResults.map((r) => r.cold);
+const markNames = [...new Set(cold.flatMap((c) => Object.keys(c.page.marks)))];
+for (const name of ['korvel:store-read', 'korvel:history-decoded', 'korvel:history-shown'])
+  if (!markNames.includes(name)) markNames.push(name);
+const milestone = (name: string, pick: (c: (typeof cold)[number]) => Spread | undefined) => {
+  row(name, ...cold.map((c) => ms(pick(c))));
+};
+milestone('HTML received', (c) => c.page.htmlResponseEnd);
+milestone('bundle received', (c) => c.page.scriptResponseEnd);
+milestone('DOMContentLoaded (bundle evaluated)', (c) => c.page.domContentLoaded);
+milestone('first paint', (c) => c.page.firstPaint);
+milestone('first contentful paint', (c) => c.page.firstContentfulPaint);
+for (const name of markNames) milestone(`mark ${name}`, (c) => c.page.marks[name]);
+milestone('first tile in the DOM', (c) => c.page.tileInDom);
+milestone('**first tile drawn** (frame after it)', (c) => c.page.tileDrawn);
+lines.push('', 'From a traced cold start (tracing adds its own cost):', '');
+head('part', ...labels);
+milestone('first tile drawn, traced', (c) => c.trace.drawn);
+milestone('script compile on the main thread', (c) => c.trace.compileMain);
+milestone('script parse off the main thread (streaming)', (c) => c.trace.parseBackground);
+milestone('script evaluation (module top level)', (c) => c.trace.evaluate);
+milestone('main thread busy, navigation to tile drawn', (c) => c.trace.busy);
+milestone('longest task', (c) => c.trace.longestTask);
+lines.push(
+  '',
+  `## History write (${String(COLD_RIDES)} rides, ${String(COLD_THROTTLE)}x): confirming tap to the stored list holding the new ride`,
+  '',
+);
+head('', ...labels);
+const hw = browserResults.map((r) => r.historyWrite);
+row('tap to stored, ms', ...hw.map((h) => ms(h.writeMs)));
+row(
+  'longest task in the span (Long Tasks API; 0 = none of 50 ms or more), ms',
+  ...hw.map((h) => ms(h.longestTaskMs)),
+);
+row(
+  'main thread busy, tap to the write seen, with the frame after it (TaskDuration), ms',
+  ...hw.map((h) => ms(h.busyMs)),
+);
+row('rides stored after', ...hw.map((h) => [...new Set(h.storedRides)].join(', ')));
+lines.push(
+  '',
+  `## Burst after a long lock (${String(BURST_FIXES)} fixes 2 s apart and ${String(BURST_FIXES * 2)} s of ticks at once, ${String(BURST_RIDES)} rides, ${String(COLD_THROTTLE)}x, each fix its own ${BURST_POST === 'timeout' ? 'setTimeout(0)' : 'MessageChannel'} task)`,
+  '',
+);
+head('', ...labels);
+const bu = browserResults.map((r) => r.burst);
+row('main thread busy (TaskDuration, untraced runs), ms', ...bu.map((b) => ms(b.busyMs)));
+row('span to the last change (untraced runs), ms', ...bu.map((b) => ms(b.spanMs)));
+row('main thread busy (traced runs; tracing adds cost), ms', ...bu.map((b) => ms(b.tracedBusyMs)));
+row('longest task (traced runs), ms', ...bu.map((b) => ms(b.longestTaskMs)));
+row('snapshot writes (activeRide)', ...bu.map((b) => ms(b.snapshotWrites, 0)));
+row('commits (DOM batches on clock + cards)', ...bu.map((b) => ms(b.commits, 0)));
+const totalText = (t: { seconds: number | undefined; meters: number | undefined } | undefined) =>
+  t === undefined ? '—' : `${String(t.seconds)} s, ${(t.meters ?? NaN).toFixed(2)} m`;
+row(
+  'totals after the burst (snapshot)',
+  ...bu.map((b) => [...new Set(b.totals.map(totalText))].join(' / ')),
+);
+row(
+  'totals delivered live (snapshot)',
+  ...bu.map((b) =>
+    b.live === undefined
+      ? '—'
+      : `${totalText(b.live)}; ${String(b.live.snapshotWrites)} writes, ${String(b.live.commits)} commits`,
+  ),
+);
+row(
+  'totals equal',
+  ...bu.map((b) =>
+    b.live === undefined
+      ? '—'
+      : b.totals.every((t) => t.seconds === b.live?.seconds && t.meters === b.live?.meters)
+        ? 'yes'
+        : 'NO',
+  ),
+);
+lines.push(
+  '',
+  `Same fixes through the work tree's _onPosition in Node: ${nodeFixMeters.toFixed(2)} m; expected time ${String(BURST_FIXES * 2)} s.`,
+  '',
+);
+for (const r of browserResults)
+  lines.push(
+    `Initial JS of ${r.label}: ${r.bundle.initialJsGzipKb.toFixed(1)} KB gzipped, CSS ${r.bundle.initialCssGzipKb.toFixed(1)} KB gzipped (${r.bundle.files.join(', ')})`,
   );
+if (failures.length > 0) lines.push('', '## Failed jobs', '', ...failures.map((f) => `- ${f}`));
+if (NODE_SIDE) {
+  const sp = nodeFigures.samplePath as ReturnType<typeof node.samplePathCost>;
+  lines.push(
+    '',
+    '## Node (the work tree)',
+    '',
+    `Per-sample _onPosition (${String(sp.samples)} samples of the Xiaomi track): median ${sp.medianUs.toFixed(3)} µs, p95 ${sp.p95Us.toFixed(3)} µs`,
+    '',
+  );
+  head('saved rides', 'encode ms', 'decode ms');
+  for (const count of RIDE_COUNTS)
+    row(
+      String(count),
+      (
+        (nodeFigures.encode as { rides: number; encodeMs: number }[]).find((e) => e.rides === count)
+          ?.encodeMs ?? NaN
+      ).toFixed(2),
+      (
+        (nodeFigures.decode as { rides: number; decodeMs: number }[]).find((e) => e.rides === count)
+          ?.decodeMs ?? NaN
+      ).toFixed(2),
+    );
+  lines.push('', '## Real tracks through _onPosition', '');
+  head(
+    'track',
+    'samples',
+    'measured m',
+    'raw fix-to-fix m',
+    'reference',
+    'climb m',
+    'max km/h',
+    'rejected (why: count)',
+  );
+  for (const t of tracks) {
+    const why = Object.entries(t.rejected)
+      .map(([k, v]) => `${k}: ${String(v)}`)
+      .join('; ');
+    row(
+      t.name,
+      String(t.samples),
+      t.measuredMeters.toFixed(0),
+      t.rawMeters.toFixed(0),
+      t.reference,
+      t.climbMeters.toFixed(0),
+      t.maxSpeedKmh.toFixed(1),
+      why,
+    );
+  }
 }
-lines.push(
-  '',
-  `Per-sample _onPosition (Node, ${String(samplePath.samples)} samples of the Xiaomi track): median ${samplePath.medianUs.toFixed(3)} µs, p95 ${samplePath.p95Us.toFixed(3)} µs`,
-);
-lines.push(
-  `Initial JS ${bundle.initialJsGzipKb.toFixed(1)} KB gzipped, CSS ${bundle.initialCssGzipKb.toFixed(1)} KB gzipped (${bundle.files.join(', ')})`,
-  '',
-);
-lines.push('## Real tracks through _onPosition', '');
-row(
-  'track',
-  'samples',
-  'measured m',
-  'raw fix-to-fix m',
-  'reference',
-  'climb m',
-  'max km/h',
-  'rejected (why: count)',
-);
-row('---', '---', '---', '---', '---', '---', '---', '---');
-for (const t of tracks) {
-  const why = Object.entries(t.rejected)
-    .map(([k, v]) => `${k}: ${String(v)}`)
-    .join('; ');
-  row(
-    t.name,
-    String(t.samples),
-    t.measuredMeters.toFixed(0),
-    t.rawMeters.toFixed(0),
-    t.reference,
-    t.climbMeters.toFixed(0),
-    t.maxSpeedKmh.toFixed(1),
-    why,
-  );
+function VIEWPORT_TEXT() {
+  return '390x844';
 }
 const report = lines.join('\n');
 console.log(report);
@@ -368,11 +531,25 @@ writeFileSync(
   join(OUT, 'bench.json'),
   JSON.stringify(
     {
+      settings: {
+        RUNS,
+        SECONDS,
+        WARMUP,
+        PARALLEL,
+        RIDE_COUNTS,
+        THROTTLES,
+        BURST_FIXES,
+        BURST_RIDES,
+        BURST_POST,
+        BUSY_METHOD,
+      },
+      floors: Object.fromEntries(floors),
       browser: browserResults,
-      samplePath,
-      encode,
-      bundle,
+      burstNodeMeters: nodeFixMeters,
+      node: nodeFigures,
       tracks: tracks.map(({ rejected, ...t }) => ({ ...t, rejected })),
+      failures,
+      wallSeconds: (Date.now() - started) / 1000,
     },
     null,
     2,
