@@ -125,6 +125,11 @@ function quotedRide(ride: Ride): string {
   return quoted;
 }
 
+/** Works out each ride's literal ahead, in idle time, so that the next history write only joins. */
+export function prepareHistoryText(rides: readonly Ride[]): void {
+  for (const ride of rides) quotedRide(ride);
+}
+
 /**
  * The stored value of the history, the JSON array of `encodeHistory`'s texts, built from each
  * ride's cached literal: escaping 10,000 ride texts at every write costs more than writing them.

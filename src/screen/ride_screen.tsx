@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
+import { prepareHistoryText } from '../records/ride_storage';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { _RideScreenState } from '../tracking/ride_screen_state';
 import { _MetricCard } from './components/metric_card';
@@ -66,8 +67,22 @@ export function RideScreen({
   // When the stored history is first on screen, for the benchmark's start-up figures.
   const historyShown = state.historyLoaded;
   useLayoutEffect(() => {
-    if (historyShown) performance.mark('korvel:history-shown');
-  }, [historyShown]);
+    if (!historyShown) return;
+    performance.mark('korvel:history-shown');
+    // The stored form of every loaded ride, worked out while nothing else runs: the first save
+    // after a start then takes no long task.
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(
+        () => {
+          prepareHistoryText(state._rides);
+        },
+        { timeout: 10_000 },
+      );
+      return () => {
+        cancelIdleCallback(idle);
+      };
+    }
+  }, [historyShown, state]);
 
   const actions: ScreenActions = useMemo(
     () => ({
@@ -184,6 +199,95 @@ function ScreenView({
   const time = state.formatTime;
   const customLabel = customChipLabel(state._period, state._customRange);
   const accuracyOk = accuracyIsGood(state._accuracyMeters);
+
+  // What a tick does not change is drawn again only when what it shows changed: a second of
+  // recording reconciles the gauge and the cards, not the statistics and the history.
+  const periodCount = filtered.length;
+  const period = state._period;
+  const rides = state._rides;
+  const canResume = !state._hasActiveRide;
+  const historyLoaded = state.historyLoaded;
+  const periodAndHistory = useMemo(
+    () => (
+      <>
+        <div className="section-heading">
+          <h2>Estadísticas</h2>
+          <div className="spacer" />
+          <span
+            className="count"
+            data-testid="period-count"
+          >{`${String(periodCount)} recorridos`}</span>
+        </div>
+
+        <div className="chips" role="group" aria-label="Periodo">
+          <_PeriodChip label="Hoy" selected={period === RidePeriod.today} onTap={actions.today} />
+          <_PeriodChip label="Semana" selected={period === RidePeriod.week} onTap={actions.week} />
+          <_PeriodChip label="Mes" selected={period === RidePeriod.month} onTap={actions.month} />
+          <_PeriodChip
+            label={customLabel}
+            icon="dateRange"
+            selected={period === RidePeriod.custom}
+            onTap={actions.custom}
+          />
+        </div>
+
+        <_StatsPanel stats={stats} formatTime={time} />
+
+        <div className="section-heading">
+          <h2 ref={historyHeading} tabIndex={-1}>
+            Recorridos recientes
+          </h2>
+          <div className="spacer" />
+          <span
+            className="count"
+            data-testid="history-count"
+          >{`${String(rides.length)} guardados`}</span>
+        </div>
+
+        <section className="history" aria-label="Recorridos recientes" aria-busy={!historyLoaded}>
+          <_HistoryList
+            rides={rides}
+            canResume={canResume}
+            formatTime={time}
+            onDelete={actions.deleteRide}
+            onResume={actions.resumeRide}
+            scroller={scroller}
+            handle={history}
+          />
+        </section>
+
+        <_SupportCard onDownload={actions.downloadQr} qrSource={qrSource} />
+
+        <footer className="footer">
+          <div>Gratis · Privado · Sin anuncios · Hecho por Brinmor</div>
+          <button
+            type="button"
+            className="button text privacy"
+            onClick={() => void state._showPrivacyPolicy()}
+          >
+            <Icon name="privacyTip" size={18} />
+            Política de privacidad
+          </button>
+        </footer>
+      </>
+    ),
+    [
+      periodCount,
+      period,
+      customLabel,
+      stats,
+      time,
+      rides,
+      canResume,
+      historyLoaded,
+      actions,
+      scroller,
+      history,
+      historyHeading,
+      qrSource,
+      state,
+    ],
+  );
 
   return (
     <div className="screen">
@@ -316,81 +420,7 @@ function ScreenView({
           )}
         </section>
 
-        <div className="section-heading">
-          <h2>Estadísticas</h2>
-          <div className="spacer" />
-          <span
-            className="count"
-            data-testid="period-count"
-          >{`${String(filtered.length)} recorridos`}</span>
-        </div>
-
-        <div className="chips" role="group" aria-label="Periodo">
-          <_PeriodChip
-            label="Hoy"
-            selected={state._period === RidePeriod.today}
-            onTap={actions.today}
-          />
-          <_PeriodChip
-            label="Semana"
-            selected={state._period === RidePeriod.week}
-            onTap={actions.week}
-          />
-          <_PeriodChip
-            label="Mes"
-            selected={state._period === RidePeriod.month}
-            onTap={actions.month}
-          />
-          <_PeriodChip
-            label={customLabel}
-            icon="dateRange"
-            selected={state._period === RidePeriod.custom}
-            onTap={actions.custom}
-          />
-        </div>
-
-        <_StatsPanel stats={stats} formatTime={time} />
-
-        <div className="section-heading">
-          <h2 ref={historyHeading} tabIndex={-1}>
-            Recorridos recientes
-          </h2>
-          <div className="spacer" />
-          <span
-            className="count"
-            data-testid="history-count"
-          >{`${String(state._rides.length)} guardados`}</span>
-        </div>
-
-        <section
-          className="history"
-          aria-label="Recorridos recientes"
-          aria-busy={!state.historyLoaded}
-        >
-          <_HistoryList
-            rides={state._rides}
-            canResume={!state._hasActiveRide}
-            formatTime={time}
-            onDelete={actions.deleteRide}
-            onResume={actions.resumeRide}
-            scroller={scroller}
-            handle={history}
-          />
-        </section>
-
-        <_SupportCard onDownload={actions.downloadQr} qrSource={qrSource} />
-
-        <footer className="footer">
-          <div>Gratis · Privado · Sin anuncios · Hecho por Brinmor</div>
-          <button
-            type="button"
-            className="button text privacy"
-            onClick={() => void state._showPrivacyPolicy()}
-          >
-            <Icon name="privacyTip" size={18} />
-            Política de privacidad
-          </button>
-        </footer>
+        {periodAndHistory}
       </main>
     </div>
   );
