@@ -216,3 +216,36 @@ describe('a page going away', () => {
     await later;
   });
 });
+
+describe('a write from the latest values', () => {
+  it('is worked out when it starts, joined while it waits, and skipped when there is nothing', async () => {
+    const storage = new FakeTextStorage();
+    storage.holdWrites = true;
+    const store = await CachedKeyValueStore.load(storage);
+    let meters = 0;
+    let computed = 0;
+    const snapshot = () => {
+      computed += 1;
+      return meters > 0 ? `m${String(meters)}` : undefined;
+    };
+    const first = store.setString('other', 'x');
+    await flush();
+    const requests = [];
+    for (meters = 1; meters <= 100; meters++)
+      requests.push(store.setStringFromLatest('activeRide', snapshot));
+    meters = 100;
+    storage.releaseOne();
+    await first;
+    await flush();
+    storage.releaseOne();
+    await Promise.all(requests);
+    expect(computed).toBe(1);
+    expect(storage.writes.map((w) => w.value)).toEqual(['x', 'm100']);
+    // An explicit value made later still takes its place, and nothing to write is no write.
+    storage.holdWrites = false;
+    meters = 0;
+    await store.setStringFromLatest('activeRide', snapshot);
+    expect(storage.writes).toHaveLength(2);
+    expect(store.getString('activeRide')).toBe('m100');
+  });
+});

@@ -12,6 +12,8 @@ export interface TextStorage {
 interface QueuedWrite {
   readonly key: string;
   write: () => Promise<void>;
+  /** Its value is worked out when it starts. */
+  fromLatest: boolean;
   done: Promise<void>;
 }
 
@@ -106,13 +108,30 @@ export class CachedKeyValueStore implements KeyValueStore {
   // so the last write made is the one that stays, whatever failed in between. A write of the
   // same key as the last one still waiting takes its place: a burst of snapshots (samples queued
   // while the phone was locked) reaches storage once, and no write overtakes another key's.
-  private enqueue(key: string, write: () => Promise<void>): Promise<void> {
+  setStringFromLatest(key: string, compute: () => string | undefined): Promise<void> {
+    return this.enqueue(
+      key,
+      async () => {
+        const value = compute();
+        if (value === undefined) return;
+        this.values.set(key, value);
+        await this.storage.set({ key, value });
+      },
+      true,
+    );
+  }
+
+  private enqueue(key: string, write: () => Promise<void>, fromLatest = false): Promise<void> {
     const waiting = this.waiting;
     if (waiting?.key === key) {
-      waiting.write = write;
+      // A waiting write that reads the latest values already covers another such request.
+      if (!(fromLatest && waiting.fromLatest)) {
+        waiting.write = write;
+        waiting.fromLatest = fromLatest;
+      }
       return waiting.done;
     }
-    const entry: QueuedWrite = { key, write, done: Promise.resolve() };
+    const entry: QueuedWrite = { key, write, fromLatest, done: Promise.resolve() };
     entry.done = this.tail.then(this.nextTurn).then(() => {
       if (this.waiting === entry) this.waiting = undefined;
       return entry.write();

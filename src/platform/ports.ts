@@ -107,6 +107,12 @@ export interface KeyValueStore {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   /**
+   * A write whose value is worked out only when it starts (memory holds it from then on); no
+   * value skips it. While one such write of the key waits, further calls join it: the frequent
+   * snapshot costs one request, whatever many samples arrive before it goes out.
+   */
+  setStringFromLatest(key: string, compute: () => string | undefined): Promise<void>;
+  /**
    * Told of each key that another holder of the same storage changed (another browser tab);
    * memory already holds the new value. Returns the unsubscribe.
    */

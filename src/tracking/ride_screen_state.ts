@@ -143,7 +143,7 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' && this._hasActiveRide) runInBackground(this._persistActiveRide());
+    if (state === 'paused' && this._hasActiveRide) this.snapshotInBackground();
   }
 
   // ---- Back action ----
@@ -235,7 +235,7 @@ export class _RideScreenState implements LifecycleObserver {
     this.setState(() => {
       this._elapsed += 1;
     });
-    if (tick % SNAPSHOT_EVERY_TICKS === 0) runInBackground(this._persistActiveRide());
+    if (tick % SNAPSHOT_EVERY_TICKS === 0) this.snapshotInBackground();
   }
 
   async _pause(): Promise<void> {
@@ -374,7 +374,7 @@ export class _RideScreenState implements LifecycleObserver {
       this._accuracyMeters = sample.accuracy;
       if (isUsableReference(sample.accuracy)) this._lastFix = sample;
     });
-    runInBackground(this._persistActiveRide());
+    this.snapshotInBackground();
   }
 
   _onPositionError(_: unknown): void {
@@ -424,6 +424,22 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   // ---- Storage ----
+
+  /**
+   * The frequent snapshot (after samples, on ticks, going to the background), not waited for: it
+   * carries the state of the moment it goes out, so a burst of samples asks for it once.
+   */
+  private snapshotInBackground(): void {
+    runInBackground(
+      this.platform
+        .store()
+        .then((store) =>
+          store.setStringFromLatest(ACTIVE_RIDE_KEY, () =>
+            this._hasActiveRide ? encodeRide(this.rideFromState(ACTIVE_RIDE_ID)) : undefined,
+          ),
+        ),
+    );
+  }
 
   async _persistActiveRide(): Promise<void> {
     const store = await this.platform.store();

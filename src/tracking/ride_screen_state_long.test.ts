@@ -64,6 +64,7 @@ describe('a 24-hour ride', () => {
     await start(h);
     const store = await h.platform.store();
     const made = vi.spyOn(store, 'setString');
+    const fromLatest = vi.spyOn(store, 'setStringFromLatest');
     const timer = h.platform.timers.active[0];
     if (timer === undefined) throw new Error('no ticker');
     const stream = h.platform.location.stream;
@@ -93,7 +94,9 @@ describe('a 24-hour ride', () => {
     await flush();
     expect(h.state._time(h.state._elapsed)).toBe('24:00:00');
     expect(h.state._distanceMeters).toBeCloseTo((43_200 - 1) * 5, 3);
-    const snapshotsMade = made.mock.calls.filter(([key]) => key === 'activeRide').length;
+    const snapshotsMade =
+      made.mock.calls.filter(([key]) => key === 'activeRide').length +
+      fromLatest.mock.calls.filter(([key]) => key === 'activeRide').length;
     expect(snapshotsMade).toBe(86_400 / 5 + 43_200);
     // Snapshots made while one is on its way reach storage as one write.
     const snapshotWrites = h.platform.storage.writes.filter((w) => w.key === 'activeRide').length;
