@@ -1,6 +1,6 @@
 // The browser measures: each job opens a fresh context on its own browser and measures one thing.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { burstShim, coldStartProbe, seedStore, storageProbe } from './page_scripts.ts';
+import { type Fix, burstShim, coldStartProbe, seedStore, storageProbe } from './page_scripts.ts';
 import { FLOOR_PATH } from './server.ts';
 import {
   TIMELINE,
@@ -355,16 +355,6 @@ export async function coldTraceJob(
   } finally {
     await context.close();
   }
-}
-
-export interface Fix {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude: number;
-  altitudeAccuracy: number;
-  speed: number;
-  timestamp: number;
 }
 
 /** Fix 0 at the start, then `count` more 2 s apart, about 10 m apart northwards. */

@@ -1,6 +1,17 @@
 // Scripts the bench installs in the page before the app loads. Each is serialised by Playwright,
 // so each is self-contained.
 
+/** One fix the burst shim hands the page, as the Geolocation API reports it. */
+export interface Fix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitude: number;
+  altitudeAccuracy: number;
+  speed: number;
+  timestamp: number;
+}
+
 /** Seeds the store once per context, as the e2e tests do. */
 export function seedStore({ rides }: { rides: string }): void {
   if (sessionStorage.getItem('bench-seeded') !== null) return;
@@ -74,15 +85,6 @@ export function burstShim(): void {
   performance.now = () => base + advanced;
   Date.now = () => dateBase + advanced;
 
-  interface Fix {
-    latitude: number;
-    longitude: number;
-    accuracy: number;
-    altitude: number;
-    altitudeAccuracy: number;
-    speed: number;
-    timestamp: number;
-  }
   const watchers = new Map<number, PositionCallback>();
   let nextWatch = 1;
   let last: Fix = {

@@ -1,18 +1,5 @@
-// Serves a build folder on a loopback port, as e2e/support/static_server.ts does, plus the
-// bench's own pages (the floor) from the same origin kind, so both load the same way.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.map': 'application/json',
-};
+// The bench's server: a build folder and, from the same origin, the floor page, so both load alike.
+import { serveDirectory } from '../e2e/support/static_server.ts';
 
 export const FLOOR_PATH = '/__bench/floor.html';
 
@@ -40,36 +27,7 @@ export const FLOOR_HTML = `<!doctype html>
 </html>
 `;
 
+/** A build folder with the floor beside it, from the same server as the end-to-end tests use. */
 export function serveBuild(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const base = resolve(root);
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    if (path === FLOOR_PATH) {
-      response.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(FLOOR_HTML);
-      return;
-    }
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      done({
-        url: `http://127.0.0.1:${String(port)}`,
-        close: () =>
-          new Promise((closed) => {
-            server.close(() => {
-              closed();
-            });
-          }),
-      });
-    });
-  });
+  return serveDirectory(root, { [FLOOR_PATH]: FLOOR_HTML });
 }

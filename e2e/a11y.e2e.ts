@@ -5,6 +5,7 @@ import type { AxeResults, Result, RunOptions } from 'axe-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { type App, historyLoaded, launchBrowser, openApp } from './support/app';
 import { scrollContentBy } from './support/layout_checks';
+import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
@@ -16,10 +17,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-const HISTORY = JSON.stringify([
-  '{"id":"1","date":"2025-03-05T08:00:00.000","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}',
-  '{"id":"2","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}',
-]);
+const HISTORY = storedHistory(ORDINARY_RIDES);
 
 /** Marks the FINALIZAR button, whose white on red is the design's own and stays. */
 const EXEMPT = 'data-contrast-exempt';

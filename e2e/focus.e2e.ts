@@ -1,7 +1,7 @@
 // Where focus lands after the actions that remove or replace the control that had it.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { historyLoaded, launchBrowser, openApp } from './support/app';
+import { deleteTile, historyLoaded, launchBrowser, openApp } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -131,15 +131,7 @@ describe('focus after deleting a ride', () => {
     const app = await openApp(browser, { stored: { rides: c.history } });
     const { page } = app;
     await historyLoaded(page);
-    await page
-      .locator('.ride-tile')
-      .nth(c.index)
-      .getByRole('button', { name: 'Eliminar recorrido' })
-      .click();
-    await page
-      .getByRole('dialog', { name: '¿Eliminar recorrido?' })
-      .getByRole('button', { name: 'Eliminar' })
-      .click();
+    await deleteTile(page, c.index);
     await expect
       .poll(() =>
         page

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { layoutFaults, scrollContentBy } from './support/layout_checks';
 import { type App, type AppOptions, historyLoaded, launchBrowser, openApp } from './support/app';
+import { EXTREME_RIDE, ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,11 +14,7 @@ afterAll(async () => {
 });
 
 /** The longest, farthest and fastest a stored ride can plausibly be, beside two ordinary ones. */
-const EXTREME_HISTORY = JSON.stringify([
-  '{"id":"x","date":"2025-03-04T08:00:00.000","seconds":360000,"meters":1234567.0,"maxSpeed":162.0,"elevationGain":9999.0,"segments":12}',
-  '{"id":"1","date":"2025-03-05T08:00:00.000","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}',
-  '{"id":"2","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}',
-]);
+const EXTREME_HISTORY = storedHistory([EXTREME_RIDE, ...ORDINARY_RIDES]);
 
 const VIEWPORTS = [
   [320, 568],

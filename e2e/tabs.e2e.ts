@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { historyLoaded, launchBrowser, openApp } from './support/app';
+import { deleteTile, historyLoaded, launchBrowser, openApp } from './support/app';
+import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,9 +11,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-const RIDES = JSON.stringify([
-  '{"id":"1","date":"2025-03-05T08:00:00.000","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}',
-  '{"id":"2","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}',
+const RIDES = storedHistory([
+  ...ORDINARY_RIDES,
   '{"id":"3","date":"2025-03-01T18:30:00.000","seconds":600,"meters":4000.0,"maxSpeed":30.0,"elevationGain":10.0,"segments":1}',
 ]);
 
@@ -20,18 +20,6 @@ const tiles = (page: Page) =>
   page
     .locator('.ride-tile')
     .evaluateAll((all) => all.map((tile) => tile.getAttribute('data-ride-id')));
-
-async function deleteTile(page: Page, index: number) {
-  await page
-    .locator('.ride-tile')
-    .nth(index)
-    .getByRole('button', { name: 'Eliminar recorrido' })
-    .click();
-  await page
-    .getByRole('dialog', { name: '¿Eliminar recorrido?' })
-    .getByRole('button', { name: 'Eliminar' })
-    .click();
-}
 
 describe('two tabs of one browser', () => {
   it('undo nothing of each other: deletes and take-ups in one show in the other and stay', async () => {

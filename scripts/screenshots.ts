@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path.ts';
 import { serveDirectory } from '../e2e/support/static_server.ts';
+import { EXTREME_RIDE, ORDINARY_RIDES, storedHistory } from '../e2e/support/stored_rides.ts';
 
 const OUT = '.bench/screens';
 mkdirSync(OUT, { recursive: true });
@@ -13,16 +14,8 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: CHROMIUM_ARGS,
 });
-const HISTORY = JSON.stringify([
-  '{"id":"1","date":"2025-03-05T08:00:00.000","seconds":1820,"meters":12034.5,"maxSpeed":38.2,"elevationGain":84.0,"segments":2}',
-  '{"id":"2","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}',
-]);
-
-// The farthest, longest and fastest ride that a history can hold, beside an ordinary one.
-const EXTREME_HISTORY = JSON.stringify([
-  '{"id":"x","date":"2025-03-04T08:00:00.000","seconds":360000,"meters":1234567.0,"maxSpeed":162.0,"elevationGain":9999.0,"segments":12}',
-  ...(JSON.parse(HISTORY) as string[]),
-]);
+const HISTORY = storedHistory(ORDINARY_RIDES);
+const EXTREME_HISTORY = storedHistory([EXTREME_RIDE, ...ORDINARY_RIDES]);
 // The phone size keeps the plain file names; the others get theirs as a suffix.
 const VIEWPORTS = [
   { width: 390, height: 844, suffix: '' },

@@ -130,3 +130,16 @@ export async function metric(page: Page, label: string): Promise<string> {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/** Deletes the history's tile at `index`, confirming in its dialog. */
+export async function deleteTile(page: Page, index: number): Promise<void> {
+  await page
+    .locator('.ride-tile')
+    .nth(index)
+    .getByRole('button', { name: 'Eliminar recorrido' })
+    .click();
+  await page
+    .getByRole('dialog', { name: '¿Eliminar recorrido?' })
+    .getByRole('button', { name: 'Eliminar' })
+    .click();
+}

@@ -13,10 +13,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-export function serveDirectory(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** `pages`: extra HTML pages by path, served from the same origin (the benchmark's floor). */
+export function serveDirectory(
+  root: string,
+  pages: Readonly<Record<string, string>> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const page = Object.hasOwn(pages, path) ? pages[path] : undefined;
+    if (page !== undefined) {
+      response.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(page);
+      return;
+    }
     let file = normalize(join(base, path));
     // Nothing outside the served folder, whatever the path says.
     if (!file.startsWith(base)) {

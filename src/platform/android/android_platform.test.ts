@@ -66,6 +66,17 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
   }
 }
 
+/** A sample already on its way when the stream was cancelled. */
+const LATE_SAMPLE: NativeSample = {
+  latitude: 5,
+  longitude: 5,
+  timestampMs: 9000,
+  accuracy: 4,
+  altitude: 999,
+  altitudeAccuracy: 3,
+  speed: 9,
+};
+
 function screenOnAndroid(plugin: FakeLocationPlugin) {
   const fake = new FakePlatform({ locationDisclosureAccepted: 'true' });
   const state = new _RideScreenState(
@@ -156,15 +167,7 @@ describe('the Android location plugin behind the screen', () => {
     await state._pause();
     expect(plugin.cleared).toEqual(['1']);
     // A sample that was already on its way after the cancellation changes nothing.
-    callback?.({
-      latitude: 5,
-      longitude: 5,
-      timestampMs: 9000,
-      accuracy: 4,
-      altitude: 999,
-      altitudeAccuracy: 3,
-      speed: 9,
-    });
+    callback?.(LATE_SAMPLE);
     expect(state._altitudeMeters).toBe(80);
     // Nor does an error on its way: without the adapter's guard it would warn on a paused screen.
     callback?.(null, { message: 'Ubicación no disponible.', code: 'UNAVAILABLE' });
@@ -179,15 +182,7 @@ describe('the Android location plugin behind the screen', () => {
     await flush();
     await state._pause();
     expect(state._isTracking).toBe(false);
-    plugin.callbacks.get('1')?.({
-      latitude: 5,
-      longitude: 5,
-      timestampMs: 9000,
-      accuracy: 4,
-      altitude: 999,
-      altitudeAccuracy: 3,
-      speed: 9,
-    });
+    plugin.callbacks.get('1')?.(LATE_SAMPLE);
     expect(state._altitudeMeters).toBe(0);
   });
 

@@ -57,20 +57,19 @@ function HistoryList({
   // Where the list starts inside the scrolling content: what lies above it can change height, so
   // it is read again at every drawing of the list and at every scroll.
   const [margin, setMargin] = useState(0);
+  const readMargin = useCallback(() => {
+    const top = list.current?.offsetTop;
+    if (top !== undefined) setMargin((current) => (current === top ? current : top));
+  }, []);
+  useLayoutEffect(readMargin);
   useLayoutEffect(() => {
-    const element = list.current;
     const container = scroller.current;
-    if (element === null || container === null) return;
-    const update = () => {
-      const top = element.offsetTop;
-      setMargin((current) => (current === top ? current : top));
-    };
-    update();
-    container.addEventListener('scroll', update, { passive: true });
+    if (container === null) return;
+    container.addEventListener('scroll', readMargin, { passive: true });
     return () => {
-      container.removeEventListener('scroll', update);
+      container.removeEventListener('scroll', readMargin);
     };
-  });
+  }, [scroller, readMargin]);
 
   const keys = useMemo(() => tileKeys(rides), [rides]);
   const getItemKey = useCallback((index: number) => keys[index] ?? String(index), [keys]);
