@@ -4,9 +4,9 @@
 //
 // BENCH_DIST: the build to measure (default: the work tree, built into BENCH_OUT_DIR).
 // BENCH_BASELINE_DIST: a second build, measured interleaved with the first.
-// Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4),
+// BENCH_ONLY (browser job kinds: second,floor,cold,burst,live). Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4),
 // BENCH_RIDES (0,10000), BENCH_THROTTLES (1,4), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES
-// (10000), BENCH_BURST_POST (message|timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1).
+// (10000), BENCH_BURST_POSTS (message,batch; also timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,9 +36,13 @@ const RIDE_COUNTS = list('BENCH_RIDES', '0,10000');
 const THROTTLES = list('BENCH_THROTTLES', '1,4');
 const BURST_FIXES = Number(env('BENCH_BURST_FIXES', '1800'));
 const BURST_RIDES = Number(env('BENCH_BURST_RIDES', '10000'));
-const BURST_POST = env('BENCH_BURST_POST', 'message');
+// How the queued fixes reach the page: each its own task (message, timeout), or all in one task
+// (batch), as the Android plugin sends what came while the page had not answered its last batch.
+const BURST_POSTS = env('BENCH_BURST_POSTS', 'message,batch').split(',');
 const BUSY_METHOD = env('BENCH_BUSY', 'metrics') === 'trace' ? 'trace' : 'metrics';
 const NODE_SIDE = env('BENCH_NODE', '1') !== '0';
+// The browser jobs to run, by kind (second, floor, cold, burst, live); all by default.
+const ONLY = new Set(env('BENCH_ONLY', 'second,floor,cold,burst,live').split(','));
 // The cold start and the write are measured on the heaviest history at the slowest CPU.
 const COLD_RIDES = Math.max(...RIDE_COUNTS);
 const COLD_THROTTLE = Math.max(...THROTTLES);
@@ -151,20 +155,21 @@ for (let round = 0; round < RUNS; round++) {
         coldTraceJob(browser, { url, ridesText: historyText(COLD_RIDES), throttle: COLD_THROTTLE }),
     });
     // Untraced for the times, traced for the longest task: a trace slows a throttled page.
-    for (const traced of [false, true])
-      jobs.push({
-        key: `burst|${String(i)}`,
-        run: (browser) =>
-          burstJob(browser, {
-            url,
-            ridesText: historyText(BURST_RIDES),
-            throttle: COLD_THROTTLE,
-            fixes: BURST_FIXES,
-            mode: 'burst',
-            post: BURST_POST,
-            traced,
-          }),
-      });
+    for (const post of BURST_POSTS)
+      for (const traced of [false, true])
+        jobs.push({
+          key: `burst|${String(i)}|${post}`,
+          run: (browser) =>
+            burstJob(browser, {
+              url,
+              ridesText: historyText(BURST_RIDES),
+              throttle: COLD_THROTTLE,
+              fixes: BURST_FIXES,
+              mode: 'burst',
+              post,
+              traced,
+            }),
+        });
     // The live delivery is a check of the totals, not a timing: once, at full speed.
     if (round === 0)
       jobs.push({
@@ -176,13 +181,15 @@ for (let round = 0; round < RUNS; round++) {
             throttle: 1,
             fixes: BURST_FIXES,
             mode: 'live',
-            post: BURST_POST,
+            post: 'message',
             traced: false,
           }),
       });
   }
 }
 
+const selected = jobs.filter((job) => ONLY.has(job.key.split('|')[0] ?? ''));
+jobs.splice(0, jobs.length, ...selected);
 const started = Date.now();
 let next = 0;
 let done = 0;
@@ -290,13 +297,15 @@ const nodeFixMeters = node.replayTrack(
     speed: f.speed,
   })),
 ).measuredMeters;
-const bursts = (i: number) => {
-  const runs = of<BurstResult>(`burst|${String(i)}`);
+const bursts = (i: number, post: string) => {
+  const runs = of<BurstResult>(`burst|${String(i)}|${post}`);
   const live = of<BurstResult>(`live|${String(i)}`)[0];
   const traced = runs.filter((r) => Number.isFinite(r.tracedBusyMs));
   const untraced = runs.filter((r) => !Number.isFinite(r.tracedBusyMs));
   return {
     busyMs: s(untraced, (r) => r.busyMs),
+    emptyBusyMs: s(untraced, (r) => r.emptyBusyMs),
+    appBusyMs: s(untraced, (r) => r.busyMs - r.emptyBusyMs),
     spanMs: s(untraced, (r) => r.spanMs),
     tracedBusyMs: s(traced, (r) => r.tracedBusyMs),
     longestTaskMs: s(traced, (r) => r.longestTaskMs),
@@ -312,7 +321,7 @@ const browserResults = builds.map((b, i) => ({
   perSecond: perSecond[i],
   cold: { page: coldMilestones(i), trace: coldTrace(i) },
   historyWrite: writes(i),
-  burst: bursts(i),
+  burst: Object.fromEntries(BURST_POSTS.map((post) => [post, bursts(i, post)])),
 }));
 
 // ---- Node side figures ----
@@ -426,43 +435,57 @@ row(
   ...hw.map((h) => ms(h.busyMs)),
 );
 row('rides stored after', ...hw.map((h) => [...new Set(h.storedRides)].join(', ')));
-lines.push(
-  '',
-  `## Burst after a long lock (${String(BURST_FIXES)} fixes 2 s apart and ${String(BURST_FIXES * 2)} s of ticks at once, ${String(BURST_RIDES)} rides, ${String(COLD_THROTTLE)}x, each fix its own ${BURST_POST === 'timeout' ? 'setTimeout(0)' : 'MessageChannel'} task)`,
-  '',
-);
-head('', ...labels);
-const bu = browserResults.map((r) => r.burst);
-row('main thread busy (TaskDuration, untraced runs), ms', ...bu.map((b) => ms(b.busyMs)));
-row('span to the last change (untraced runs), ms', ...bu.map((b) => ms(b.spanMs)));
-row('main thread busy (traced runs; tracing adds cost), ms', ...bu.map((b) => ms(b.tracedBusyMs)));
-row('longest task (traced runs), ms', ...bu.map((b) => ms(b.longestTaskMs)));
-row('snapshot writes (activeRide)', ...bu.map((b) => ms(b.snapshotWrites, 0)));
-row('commits (DOM batches on clock + cards)', ...bu.map((b) => ms(b.commits, 0)));
 const totalText = (t: { seconds: number | undefined; meters: number | undefined } | undefined) =>
   t === undefined ? '—' : `${String(t.seconds)} s, ${(t.meters ?? NaN).toFixed(2)} m`;
-row(
-  'totals after the burst (snapshot)',
-  ...bu.map((b) => [...new Set(b.totals.map(totalText))].join(' / ')),
-);
-row(
-  'totals delivered live (snapshot)',
-  ...bu.map((b) =>
-    b.live === undefined
-      ? '—'
-      : `${totalText(b.live)}; ${String(b.live.snapshotWrites)} writes, ${String(b.live.commits)} commits`,
-  ),
-);
-row(
-  'totals equal',
-  ...bu.map((b) =>
-    b.live === undefined
-      ? '—'
-      : b.totals.every((t) => t.seconds === b.live?.seconds && t.meters === b.live?.meters)
-        ? 'yes'
-        : 'NO',
-  ),
-);
+const delivery = (post: string) =>
+  post === 'batch'
+    ? 'all fixes in one task, as the Android plugin sends what waited for the page'
+    : `each fix its own ${post === 'timeout' ? 'setTimeout(0)' : 'MessageChannel'} task`;
+for (const post of BURST_POSTS) {
+  lines.push(
+    '',
+    `## Burst after a long lock (${String(BURST_FIXES)} fixes 2 s apart and ${String(BURST_FIXES * 2)} s of ticks at once, ${String(BURST_RIDES)} rides, ${String(COLD_THROTTLE)}x, ${delivery(post)})`,
+    '',
+  );
+  head('', ...labels);
+  const bu = browserResults.map((r) => r.burst[post]);
+  row('main thread busy (TaskDuration, untraced runs), ms', ...bu.map((b) => ms(b?.busyMs)));
+  row(
+    'the same tasks empty, in the same page (the delivery alone), ms',
+    ...bu.map((b) => ms(b?.emptyBusyMs)),
+  );
+  row("**the app's part** (busy − empty), ms", ...bu.map((b) => ms(b?.appBusyMs)));
+  row('span to the last change (untraced runs), ms', ...bu.map((b) => ms(b?.spanMs)));
+  row(
+    'main thread busy (traced runs; tracing adds cost), ms',
+    ...bu.map((b) => ms(b?.tracedBusyMs)),
+  );
+  row('longest task (traced runs), ms', ...bu.map((b) => ms(b?.longestTaskMs)));
+  row('snapshot writes (activeRide)', ...bu.map((b) => ms(b?.snapshotWrites, 0)));
+  row('commits (DOM batches on clock + cards)', ...bu.map((b) => ms(b?.commits, 0)));
+  row(
+    'totals after the burst (snapshot)',
+    ...bu.map((b) => [...new Set((b?.totals ?? []).map(totalText))].join(' / ')),
+  );
+  row(
+    'totals delivered live (snapshot)',
+    ...bu.map((b) =>
+      b?.live === undefined
+        ? '—'
+        : `${totalText(b.live)}; ${String(b.live.snapshotWrites)} writes, ${String(b.live.commits)} commits`,
+    ),
+  );
+  row(
+    'totals equal',
+    ...bu.map((b) =>
+      b?.live === undefined
+        ? '—'
+        : b.totals.every((t) => t.seconds === b.live?.seconds && t.meters === b.live?.meters)
+          ? 'yes'
+          : 'NO',
+    ),
+  );
+}
 lines.push(
   '',
   `Same fixes through the work tree's _onPosition in Node: ${nodeFixMeters.toFixed(2)} m; expected time ${String(BURST_FIXES * 2)} s.`,
@@ -540,7 +563,7 @@ writeFileSync(
         THROTTLES,
         BURST_FIXES,
         BURST_RIDES,
-        BURST_POST,
+        BURST_POSTS,
         BUSY_METHOD,
       },
       floors: Object.fromEntries(floors),

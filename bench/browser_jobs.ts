@@ -373,6 +373,8 @@ export function burstFixes(count: number): Fix[] {
 
 export interface BurstResult {
   busyMs: number;
+  /** The same delivery with tasks that do nothing, in the same page just before. */
+  emptyBusyMs: number;
   tracedBusyMs: number;
   spanMs: number;
   longestTaskMs: number;
@@ -421,6 +423,29 @@ export async function burstJob(
       w.__bench.observe();
       return Number(w.__benchWrites['CapacitorStorage.activeRide'] ?? 0);
     });
+    // The same number of tasks posted the same way, empty: what the delivery costs by itself.
+    const emptyBefore = await taskSeconds(cdp);
+    await page.evaluate(
+      ({ count, post }) => {
+        (window as unknown as { __bench: { empty(n: number, how: string): void } }).__bench.empty(
+          count,
+          post,
+        );
+      },
+      { count: fixes.length - 1, post: o.post },
+    );
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as {
+          __bench: { realNow(): number; emptyState(): { left: number; lastAt: number } };
+        };
+        const e = w.__bench.emptyState();
+        return e.left === 0 && w.__bench.realNow() - e.lastAt > 1000;
+      },
+      undefined,
+      { timeout: 600_000, polling: 250 },
+    );
+    const emptyAfter = await taskSeconds(cdp);
     const traced = o.mode === 'burst' && o.traced;
     if (traced) await startTrace(cdp, `${TIMELINE},blink.user_timing`);
     const tasksBefore = await taskSeconds(cdp);
@@ -500,6 +525,7 @@ export async function burstJob(
     return {
       // Includes the second of quiet the settling waits for (about 15 ms of idle at 4x).
       busyMs: (tasksAfter.task - tasksBefore.task) * 1000,
+      emptyBusyMs: (emptyAfter.task - emptyBefore.task) * 1000,
       tracedBusyMs: busy.busyMs,
       spanMs,
       longestTaskMs: busy.longestMs,

@@ -141,6 +141,8 @@ export function burstShim(): void {
 
   let commits = 0;
   let lastCommitAt = 0;
+  let emptyLeft = 0;
+  let lastEmptyAt = 0;
   let handled = 0;
   let lastHandledAt = 0;
   const deliver = (fix: Fix) => {
@@ -187,16 +189,37 @@ export function burstShim(): void {
     deliverNow(fix: Fix) {
       deliver(fix);
     },
-    /** A long lock's end: the clock jumps, the ticker catches up, the queued fixes arrive. */
+    /**
+     * A long lock's end: the clock jumps, the ticker catches up, the queued fixes arrive: each in
+     * its own task, or (how 'batch') all in one, as a native side that holds them back sends them.
+     */
     burst(fixes: Fix[], advanceMs: number, how: string) {
       advanced += advanceMs;
       performance.mark('bench:burst');
+      if (how === 'batch') {
+        queue('message', fireTicks);
+        queue('message', () => {
+          for (const fix of fixes) deliver(fix);
+        });
+        return;
+      }
       queue(how, fireTicks);
       for (const fix of fixes)
         queue(how, () => {
           deliver(fix);
         });
     },
+    /** The delivery's own cost: as many tasks posted the same way, each doing nothing. */
+    empty(count: number, how: string) {
+      const tasks = how === 'batch' ? 2 : count + 1;
+      emptyLeft = tasks;
+      for (let i = 0; i < tasks; i++)
+        queue(how === 'batch' ? 'message' : how, () => {
+          emptyLeft -= 1;
+          lastEmptyAt = realNow();
+        });
+    },
+    emptyState: () => ({ left: emptyLeft, lastAt: lastEmptyAt }),
     /** The same fixes live: a tick each second, a fix every two, the app's tasks in between. */
     async live(fixes: Fix[]) {
       for (const fix of fixes) {

@@ -14,16 +14,16 @@ import type { Ride } from '../records/ride';
 import { prepareHistoryText } from '../records/ride_storage';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { _RideScreenState } from '../tracking/ride_screen_state';
-import { _MetricCard } from './components/metric_card';
 import { _HistoryList, type HistoryListHandle } from './components/history_list';
 import { _LiveBadge } from './components/live_badge';
+import { _LiveGauge, _LiveMetrics } from './components/live_readings';
 import { _PeriodChip } from './components/period_chip';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
 import { PartBoundary } from './toolkit/error_boundary';
 import { Icon } from './toolkit/icons';
 import { formatFixed } from '../display/value_format';
-import { accuracyIsGood, customChipLabel, statusText } from './screen_texts';
+import { accuracyIsGood, customChipLabel } from './screen_texts';
 
 export function RideScreen({
   platform,
@@ -193,8 +193,6 @@ function ScreenView({
   const filtered = state._filteredRides;
   // The same list gives the same totals; the list is new whenever the rides or the window change.
   const stats = useMemo(() => RideStats.fromRides(filtered), [filtered]);
-  const seconds = Math.trunc(state._elapsed);
-  const average = state._averageSpeedKmh;
   const tracking = state._isTracking;
   const time = state.formatTime;
   const customLabel = customChipLabel(state._period, state._customRange);
@@ -303,65 +301,8 @@ function ScreenView({
       </header>
 
       <main className="content" ref={scroller}>
-        <section
-          ref={gauge}
-          className={tracking ? 'gauge tracking' : 'gauge'}
-          aria-label="Velocidad y tiempo"
-        >
-          {/* Announced when it changes; the clock below is not, or it would speak every second. */}
-          <div className="status" data-testid="status" aria-live="polite" aria-atomic="true">
-            {statusText({
-              isTracking: state._isTracking,
-              waitingForFix: state._waitingForFix,
-              hasActiveRide: state._hasActiveRide,
-              segments: state._segments,
-            })}
-          </div>
-          <div className="speed">
-            <span className="speed-value" data-testid="speed">
-              {formatFixed(state._currentSpeedKmh, 1)}
-            </span>
-            <span className="speed-unit"> km/h</span>
-          </div>
-          <div className="clock" data-testid="clock">
-            {state._time(seconds)}
-          </div>
-          <div className="caption">TIEMPO</div>
-        </section>
-
-        <section className="metrics">
-          <_MetricCard
-            icon="route"
-            value={formatFixed(state._distanceMeters / 1000, 2)}
-            unit="km"
-            label="DISTANCIA"
-          />
-          <_MetricCard icon="speed" value={formatFixed(average, 1)} unit="km/h" label="PROMEDIO" />
-          <_MetricCard
-            icon="bolt"
-            value={formatFixed(state._maxSpeedKmh, 1)}
-            unit="km/h"
-            label="MÁXIMA"
-          />
-          <_MetricCard
-            icon="timer"
-            value={state._pace(seconds, state._distanceMeters)}
-            unit="min/km"
-            label="RITMO"
-          />
-          <_MetricCard
-            icon="trendingUp"
-            value={formatFixed(state._elevationGainMeters, 0)}
-            unit="m"
-            label="DESNIVEL +"
-          />
-          <_MetricCard
-            icon="landscape"
-            value={formatFixed(state._altitudeMeters, 0)}
-            unit="m"
-            label="ALTITUD"
-          />
-        </section>
+        <_LiveGauge state={state} gaugeRef={gauge} />
+        <_LiveMetrics state={state} />
 
         {tracking && !state._waitingForFix && (
           <div className="accuracy" data-testid="accuracy">

@@ -142,6 +142,29 @@ describe('a ride from start to finish', () => {
     },
   );
 
+  it('tells only the live readings of a tick, and stops telling after unsubscribing or dispose', async () => {
+    const h = setup();
+    await start(h);
+    const told: number[] = [];
+    const stop = h.state.subscribeLive(() => told.push(h.state._elapsed));
+    const rebuilds = h.counter.rebuilds;
+    h.platform.timers.advance(3);
+    expect(told).toEqual([1, 2, 3]);
+    expect(h.state.liveVersion).toBe(3);
+    // The rest of the screen draws from the state at its next rebuild.
+    expect(h.counter.rebuilds).toBe(rebuilds);
+    h.platform.location.stream.emit(along(10, 0));
+    expect(h.counter.rebuilds).toBe(rebuilds + 1);
+    stop();
+    h.platform.timers.advance(1);
+    expect(told).toEqual([1, 2, 3]);
+    const again: number[] = [];
+    h.state.subscribeLive(() => again.push(h.state._elapsed));
+    h.state.dispose();
+    h.state.setLiveState(() => undefined);
+    expect(again).toEqual([]);
+  });
+
   it('counts only running time: 3 s, a minute paused, 2 s give 5 s and a saved paused ride', async () => {
     const h = setup();
     await start(h);

@@ -98,6 +98,9 @@ export class _RideScreenState implements LifecycleObserver {
   mounted = false;
   /** The stored history has been read (the screen marks the list busy until then). */
   historyLoaded = false;
+  /** Counts the changes of the live readings; the screen's readings follow it. */
+  liveVersion = 0;
+  private readonly liveListeners = new Set<() => void>();
   private stopFollowingStore: (() => void) | undefined = undefined;
   private periodCache:
     { rides: readonly Ride[]; start: number; end: number; result: Ride[] } | undefined = undefined;
@@ -123,6 +126,25 @@ export class _RideScreenState implements LifecycleObserver {
     assign();
     if (this.mounted) this.requestRebuild();
   }
+
+  /**
+   * Applies assignments that change only the live readings (the clock and what follows from it),
+   * then tells the readings alone: a second of recording redraws them, not the whole screen.
+   */
+  setLiveState(assign: () => void): void {
+    assign();
+    if (!this.mounted) return;
+    this.liveVersion += 1;
+    for (const listener of this.liveListeners) listener();
+  }
+
+  /** The live readings' subscription: `listener` runs after each change made by setLiveState. */
+  readonly subscribeLive = (listener: () => void): (() => void) => {
+    this.liveListeners.add(listener);
+    return () => {
+      this.liveListeners.delete(listener);
+    };
+  };
 
   // ---- Hooks ----
 
@@ -232,7 +254,7 @@ export class _RideScreenState implements LifecycleObserver {
   /** The ticker callback: one second per callback, a snapshot on every fifth tick number. */
   _onTick(tick: number): void {
     if (!this.mounted || !this._isTracking) return;
-    this.setState(() => {
+    this.setLiveState(() => {
       this._elapsed += 1;
     });
     if (tick % SNAPSHOT_EVERY_TICKS === 0) this.snapshotInBackground();

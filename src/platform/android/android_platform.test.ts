@@ -10,7 +10,12 @@ import {
   androidLifecycle,
   androidLocation,
 } from './android_platform';
-import type { KorvelDownloadsPlugin, KorvelLocationPlugin, NativeSample } from './plugins';
+import type {
+  KorvelDownloadsPlugin,
+  KorvelLocationPlugin,
+  NativeBatch,
+  NativeSample,
+} from './plugins';
 
 /** The native location plugin as a test answers it. */
 class FakeLocationPlugin implements KorvelLocationPlugin {
@@ -18,7 +23,9 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
   permission: LocationPermission = 'whileInUse';
   afterRequest: LocationPermission | undefined;
   calls: string[] = [];
-  callbacks = new Map<string, (sample: NativeSample | null, error?: unknown) => void>();
+  callbacks = new Map<string, (batch: NativeBatch | null, error?: unknown) => void>();
+  handled: { id: string; batch: number }[] = [];
+  handledAnswer: Promise<void> = Promise.resolve();
   options: unknown[] = [];
   cleared: string[] = [];
   private next = 1;
@@ -49,15 +56,16 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
     this.calls.push('notifications');
     return this.notificationAnswer;
   }
-  watchPosition(
-    options: unknown,
-    callback: (sample: NativeSample | null, error?: unknown) => void,
-  ) {
+  watchPosition(options: unknown, callback: (batch: NativeBatch | null, error?: unknown) => void) {
     this.calls.push('watch');
     const id = String(this.next++);
     this.options.push(options);
     this.callbacks.set(id, callback);
     return Promise.resolve(id);
+  }
+  samplesHandled(answer: { id: string; batch: number }) {
+    this.handled.push(answer);
+    return this.handledAnswer;
   }
   clearWatch({ id }: { id: string }) {
     this.cleared.push(id);
@@ -76,6 +84,9 @@ const LATE_SAMPLE: NativeSample = {
   altitudeAccuracy: 3,
   speed: 9,
 };
+
+/** A batch of one, as the plugin sends a fix that came while the page was free. */
+const alone = (sample: NativeSample, batch = 1): NativeBatch => ({ batch, samples: [sample] });
 
 function screenOnAndroid(plugin: FakeLocationPlugin) {
   const fake = new FakePlatform({ locationDisclosureAccepted: 'true' });
@@ -143,15 +154,17 @@ describe('the Android location plugin behind the screen', () => {
     const callback = plugin.callbacks.get('1');
     callback?.(null, { message: 'Ubicación no disponible.', code: 'UNAVAILABLE' });
     expect(state._locationMessage).toBe('Se perdió la señal GPS. Intentaremos reconectar.');
-    callback?.({
-      latitude: 1,
-      longitude: 2,
-      timestampMs: 1000.5,
-      accuracy: 4,
-      altitude: 80,
-      altitudeAccuracy: 3,
-      speed: 5,
-    });
+    callback?.(
+      alone({
+        latitude: 1,
+        longitude: 2,
+        timestampMs: 1000.5,
+        accuracy: 4,
+        altitude: 80,
+        altitudeAccuracy: 3,
+        speed: 5,
+      }),
+    );
     expect(state._locationMessage).toBeUndefined();
     expect(state._lastFix).toEqual({
       latitude: 1,
@@ -167,11 +180,56 @@ describe('the Android location plugin behind the screen', () => {
     await state._pause();
     expect(plugin.cleared).toEqual(['1']);
     // A sample that was already on its way after the cancellation changes nothing.
-    callback?.(LATE_SAMPLE);
+    callback?.(alone(LATE_SAMPLE, 2));
     expect(state._altitudeMeters).toBe(80);
     // Nor does an error on its way: without the adapter's guard it would warn on a paused screen.
     callback?.(null, { message: 'Ubicación no disponible.', code: 'UNAVAILABLE' });
     expect(state._locationMessage).toBeUndefined();
+  });
+
+  it('takes a batch in order in one go, then answers it so that the next one comes', async () => {
+    const plugin = new FakeLocationPlugin();
+    let rebuilds = 0;
+    const fake = new FakePlatform({ locationDisclosureAccepted: 'true' });
+    const state = new _RideScreenState(fake.with({ location: androidLocation(plugin) }), () => {
+      rebuilds += 1;
+    });
+    state.initState();
+    await state._start();
+    await flush();
+    const callback = plugin.callbacks.get('1');
+    // An hour held back: a fix every 2 s about 10 m apart, northwards.
+    const samples = Array.from({ length: 1801 }, (_, i) => ({
+      ...LATE_SAMPLE,
+      latitude: (i * 10) / 111_319.49079327357,
+      longitude: 0,
+      timestampMs: 1_000_000 + i * 2000,
+      altitude: 80 + i,
+      speed: 5,
+    }));
+    const before = rebuilds;
+    callback?.({ batch: 7, samples });
+    expect(state._lastFix?.timestampMicros).toBe((1_000_000 + 1800 * 2000) * 1000);
+    expect(state._distanceMeters).toBeCloseTo(18_000, 0);
+    expect(state._altitudeMeters).toBe(80 + 1800);
+    // The screen is asked once per sample but draws once: React batches a task's requests.
+    expect(rebuilds - before).toBe(1801);
+    expect(plugin.handled).toEqual([]);
+    await flush();
+    expect(plugin.handled).toEqual([{ id: '1', batch: 7 }]);
+
+    // A failed answer would leave the stream waiting: it shows as a lost signal.
+    plugin.handledAnswer = Promise.reject(new Error('bridge gone'));
+    callback?.(alone({ ...LATE_SAMPLE, timestampMs: 9_000_000 }, 8));
+    await flush();
+    expect(state._locationMessage).toBe('Se perdió la señal GPS. Intentaremos reconectar.');
+
+    // After a pause nothing is taken and nothing answered.
+    plugin.handledAnswer = Promise.resolve();
+    await state._pause();
+    callback?.(alone({ ...LATE_SAMPLE, timestampMs: 9_100_000 }, 9));
+    await flush();
+    expect(plugin.handled.map((h) => h.batch)).toEqual([7, 8]);
   });
 
   it('pauses even when the native side fails to clear the stream', async () => {
@@ -182,7 +240,7 @@ describe('the Android location plugin behind the screen', () => {
     await flush();
     await state._pause();
     expect(state._isTracking).toBe(false);
-    plugin.callbacks.get('1')?.(LATE_SAMPLE);
+    plugin.callbacks.get('1')?.(alone(LATE_SAMPLE));
     expect(state._altitudeMeters).toBe(0);
   });
 

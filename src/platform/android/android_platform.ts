@@ -40,12 +40,33 @@ export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
       const id = notificationsAsked.then(() =>
         cancelled
           ? undefined
-          : plugin.watchPosition(settings, (sample, error) => {
+          : plugin.watchPosition(settings, (delivery, error) => {
               if (cancelled) return;
-              if (error !== undefined && error !== null) onError(error);
-              else if (sample !== null) onSample(sampleFromNative(sample));
+              if (error !== undefined && error !== null) {
+                onError(error);
+                return;
+              }
+              if (delivery === null) return;
+              // The whole batch in this one task, then the answer that lets the next one come.
+              try {
+                for (const sample of delivery.samples) onSample(sampleFromNative(sample));
+              } finally {
+                acknowledge(delivery.batch);
+              }
             }),
       );
+      const acknowledge = (batch: number) => {
+        void id.then(
+          (opened) => {
+            if (opened !== undefined && !cancelled)
+              // Without the answer the stream would stop; a failing one is reported as a stream error.
+              plugin.samplesHandled({ id: opened, batch }).catch((error: unknown) => {
+                if (!cancelled) onError(error);
+              });
+          },
+          () => undefined,
+        );
+      };
       // A stream that cannot be opened reports it as an error, like any other failure.
       id.catch((error: unknown) => {
         if (!cancelled) onError(error);

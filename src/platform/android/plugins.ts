@@ -12,6 +12,12 @@ export interface NativeSample {
   speed: number;
 }
 
+/** The fixes that came since the page's last batch, in order; `batch` is to be acknowledged. */
+export interface NativeBatch {
+  batch: number;
+  samples: NativeSample[];
+}
+
 export interface KorvelLocationPlugin {
   isLocationServiceEnabled(): Promise<{ enabled: boolean }>;
   checkPermission(): Promise<{ permission: LocationPermission }>;
@@ -20,11 +26,15 @@ export interface KorvelLocationPlugin {
   openAppSettings(): Promise<{ opened: boolean }>;
   /** Asks once per installation (Android 13+); answers whether notifications may show. */
   requestNotificationPermission(): Promise<{ granted: boolean }>;
-  /** Calls back with each sample, or with an error; the stream stays open after an error. */
+  /**
+   * Calls back with a batch of samples, or with an error; the stream stays open after an error.
+   * The next batch comes after `samplesHandled` for this one; what comes meanwhile waits for it.
+   */
   watchPosition(
     options: LocationSettings,
-    callback: (sample: NativeSample | null, error?: unknown) => void,
+    callback: (batch: NativeBatch | null, error?: unknown) => void,
   ): Promise<string>;
+  samplesHandled(options: { id: string; batch: number }): Promise<void>;
   clearWatch(options: { id: string }): Promise<void>;
 }
 

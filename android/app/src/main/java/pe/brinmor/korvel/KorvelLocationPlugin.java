@@ -18,6 +18,7 @@ import androidx.core.content.ContextCompat;
 import androidx.core.location.LocationListenerCompat;
 import androidx.core.location.LocationManagerCompat;
 import androidx.core.location.LocationRequestCompat;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -211,6 +212,16 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         else watch.startPlatform();
     }
 
+    /** The page handled a stream's batch: the fixes that came meanwhile go out now, together. */
+    @PluginMethod
+    public void samplesHandled(PluginCall call) {
+        String id = call.getString("id");
+        Object batch = call.getData().opt("batch");
+        Watch watch = id == null ? null : watches.get(id);
+        if (watch != null && batch instanceof Number) watch.handled(((Number) batch).longValue());
+        call.resolve();
+    }
+
     @PluginMethod
     public void clearWatch(PluginCall call) {
         String id = call.getString("id");
@@ -352,6 +363,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         final PluginCall call;
         final long intervalMs;
         final float distanceFilterMeters;
+        private final SampleBatches<JSObject> batches = new SampleBatches<>();
         private boolean stopped;
         private LocationCallback fusedCallback;
         private LocationListenerCompat platformListener;
@@ -360,6 +372,22 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
             this.call = call;
             this.intervalMs = intervalMs;
             this.distanceFilterMeters = distanceFilterMeters;
+        }
+
+        void deliver(Location location) {
+            send(batches.add(sample(location)));
+        }
+
+        void handled(long number) {
+            send(batches.handled(number));
+        }
+
+        private void send(SampleBatches.Batch<JSObject> batch) {
+            if (batch == null) return;
+            JSObject data = new JSObject();
+            data.put("batch", batch.number);
+            data.put("samples", new JSArray(batch.samples));
+            call.resolve(data);
         }
 
         synchronized void startFused() {
@@ -373,7 +401,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
             LocationCallback callback = new LocationCallback() {
                 @Override
                 public void onLocationResult(@NonNull LocationResult result) {
-                    for (Location location : result.getLocations()) call.resolve(sample(location));
+                    for (Location location : result.getLocations()) deliver(location);
                 }
 
                 @Override
@@ -420,7 +448,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
             LocationListenerCompat listener = new LocationListenerCompat() {
                 @Override
                 public void onLocationChanged(@NonNull Location location) {
-                    call.resolve(sample(location));
+                    deliver(location);
                 }
 
                 @Override

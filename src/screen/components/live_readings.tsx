@@ -1,0 +1,101 @@
+// The readings a recording second changes: the gauge (status, speed, clock) and the metric cards.
+// They follow the state's live changes on their own, so a tick redraws them and nothing else;
+// every rebuild of the screen draws them too.
+import { type RefObject, useLayoutEffect, useReducer } from 'react';
+import type { _RideScreenState } from '../../tracking/ride_screen_state';
+import { formatFixed } from '../../display/value_format';
+import { statusText } from '../screen_texts';
+import { _MetricCard } from './metric_card';
+
+/** Draws the caller again after each live change of the state. */
+function useLiveReadings(state: _RideScreenState): void {
+  // A reducer, not a synchronous store: the redraw waits for React's next batch, so a catch-up of
+  // many ticks followed by queued samples still ends in one drawing.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => state.subscribeLive(redraw), [state]);
+}
+
+function LiveGauge({
+  state,
+  gaugeRef,
+}: {
+  state: _RideScreenState;
+  gaugeRef: RefObject<HTMLElement | null>;
+}) {
+  useLiveReadings(state);
+  const tracking = state._isTracking;
+  return (
+    <section
+      ref={gaugeRef}
+      className={tracking ? 'gauge tracking' : 'gauge'}
+      aria-label="Velocidad y tiempo"
+    >
+      {/* Announced when it changes; the clock below is not, or it would speak every second. */}
+      <div className="status" data-testid="status" aria-live="polite" aria-atomic="true">
+        {statusText({
+          isTracking: tracking,
+          waitingForFix: state._waitingForFix,
+          hasActiveRide: state._hasActiveRide,
+          segments: state._segments,
+        })}
+      </div>
+      <div className="speed">
+        <span className="speed-value" data-testid="speed">
+          {formatFixed(state._currentSpeedKmh, 1)}
+        </span>
+        <span className="speed-unit"> km/h</span>
+      </div>
+      <div className="clock" data-testid="clock">
+        {state._time(Math.trunc(state._elapsed))}
+      </div>
+      <div className="caption">TIEMPO</div>
+    </section>
+  );
+}
+
+function LiveMetrics({ state }: { state: _RideScreenState }) {
+  useLiveReadings(state);
+  const seconds = Math.trunc(state._elapsed);
+  return (
+    <section className="metrics">
+      <_MetricCard
+        icon="route"
+        value={formatFixed(state._distanceMeters / 1000, 2)}
+        unit="km"
+        label="DISTANCIA"
+      />
+      <_MetricCard
+        icon="speed"
+        value={formatFixed(state._averageSpeedKmh, 1)}
+        unit="km/h"
+        label="PROMEDIO"
+      />
+      <_MetricCard
+        icon="bolt"
+        value={formatFixed(state._maxSpeedKmh, 1)}
+        unit="km/h"
+        label="MÁXIMA"
+      />
+      <_MetricCard
+        icon="timer"
+        value={state._pace(seconds, state._distanceMeters)}
+        unit="min/km"
+        label="RITMO"
+      />
+      <_MetricCard
+        icon="trendingUp"
+        value={formatFixed(state._elevationGainMeters, 0)}
+        unit="m"
+        label="DESNIVEL +"
+      />
+      <_MetricCard
+        icon="landscape"
+        value={formatFixed(state._altitudeMeters, 0)}
+        unit="m"
+        label="ALTITUD"
+      />
+    </section>
+  );
+}
+
+export { LiveGauge as _LiveGauge, LiveMetrics as _LiveMetrics };
