@@ -20,6 +20,7 @@ import { _LiveGauge, _LiveMetrics } from './components/live_readings';
 import { _PeriodChip } from './components/period_chip';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
+import { foldedDrawingRequests } from './toolkit/drawing_requests';
 import { PartBoundary } from './toolkit/error_boundary';
 import { Icon } from './toolkit/icons';
 import { formatFixed } from '../display/value_format';
@@ -35,7 +36,11 @@ export function RideScreen({
   qrSource: string;
 }) {
   const [rebuilds, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [state] = useState(() => new _RideScreenState(platform, rebuild));
+  // Requests before the next drawing fold into one; the drawing reads the state as it is then.
+  // Open again as the drawing starts, so that nothing asked from here on is dropped.
+  const [requests] = useState(() => foldedDrawingRequests(rebuild));
+  const [state] = useState(() => new _RideScreenState(platform, requests.request));
+  requests.drawn();
   const scroller = useRef<HTMLElement>(null);
   const gauge = useRef<HTMLElement>(null);
   const startButton = useRef<HTMLButtonElement>(null);

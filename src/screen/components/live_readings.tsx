@@ -1,7 +1,8 @@
 // The readings a recording second changes: the gauge (status, speed, clock) and the metric cards.
 // They follow the state's live changes on their own, so a tick redraws them and nothing else;
 // every rebuild of the screen draws them too.
-import { type RefObject, useLayoutEffect, useReducer } from 'react';
+import { type RefObject, useLayoutEffect, useReducer, useState } from 'react';
+import { foldedDrawingRequests } from '../toolkit/drawing_requests';
 import type { _RideScreenState } from '../../tracking/ride_screen_state';
 import { formatFixed } from '../../display/value_format';
 import { statusText } from '../screen_texts';
@@ -12,7 +13,10 @@ function useLiveReadings(state: _RideScreenState): void {
   // A reducer, not a synchronous store: the redraw waits for React's next batch, so a catch-up of
   // many ticks followed by queued samples still ends in one drawing.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useLayoutEffect(() => state.subscribeLive(redraw), [state]);
+  const [requests] = useState(() => foldedDrawingRequests(redraw));
+  // Open again as the drawing starts, so that nothing asked from here on is dropped.
+  requests.drawn();
+  useLayoutEffect(() => state.subscribeLive(requests.request), [state, requests]);
 }
 
 function LiveGauge({
