@@ -84,4 +84,18 @@ describe('the screen while recording', () => {
     expect(card('PROMEDIO')).toBe('28.8');
     expect(card('RITMO')).not.toBe(pace);
   });
+
+  it('draws a single tick within its own task, before any other task runs', async () => {
+    const { platform, text } = await recordingScreen();
+    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    act.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      platform.timers.advance(1);
+      // Microtasks only: React's scheduler would need a task of its own.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(text('[data-testid="clock"]')).toBe('00:00:01');
+    } finally {
+      act.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
 });

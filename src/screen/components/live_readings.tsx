@@ -2,6 +2,7 @@
 // They follow the state's live changes on their own, so a tick redraws them and nothing else;
 // every rebuild of the screen draws them too.
 import { type RefObject, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { foldedDrawingRequests } from '../toolkit/drawing_requests';
 import type { _RideScreenState } from '../../tracking/ride_screen_state';
 import { formatFixed } from '../../display/value_format';
@@ -10,10 +11,19 @@ import { _MetricCard } from './metric_card';
 
 /** Draws the caller again after each live change of the state. */
 function useLiveReadings(state: _RideScreenState): void {
-  // A reducer, not a synchronous store: the redraw waits for React's next batch, so a catch-up of
-  // many ticks followed by queued samples still ends in one drawing.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [requests] = useState(() => foldedDrawingRequests(redraw));
+  const [requests] = useState(() =>
+    foldedDrawingRequests(() => {
+      const version = state.liveVersion;
+      queueMicrotask(() => {
+        // One tick is drawn at once, inside its own task: a second of recording is one task. A
+        // catch-up of many ticks waits for React's next batch instead, so the samples queued
+        // behind it end in the same drawing.
+        if (state.liveVersion === version) flushSync(redraw);
+        else redraw();
+      });
+    }),
+  );
   // Open again as the drawing starts, so that nothing asked from here on is dropped.
   requests.drawn();
   useLayoutEffect(() => state.subscribeLive(requests.request), [state, requests]);
