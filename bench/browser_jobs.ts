@@ -1,6 +1,6 @@
 // The browser measures: each job opens a fresh context on its own browser and measures one thing.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { type Fix, burstShim, coldStartProbe, seedStore, storageProbe } from './page_scripts.ts';
+import { type Fix, burstShim, coldStartProbe, storageProbe } from './page_scripts.ts';
 import { FLOOR_PATH } from './server.ts';
 import {
   TIMELINE,
@@ -17,16 +17,29 @@ export const VIEWPORT = { width: 390, height: 844 };
 
 type W = Record<string, unknown>;
 
+/**
+ * A fresh context with `scripts` installed; with `rides`, the stored history is written first from
+ * another page of the same origin, unthrottled, so that the measured navigation carries none of
+ * the bench's own work (an init script would parse and store the 1.7 MB text at every load).
+ */
 async function openContext(
   browser: Browser,
   url: string,
   throttle: number,
   scripts: (context: BrowserContext) => Promise<void>,
+  rides?: string,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-PE' });
   await context.grantPermissions(['geolocation'], { origin: url });
   await scripts(context);
   const page = await context.newPage();
+  if (rides !== undefined) {
+    await page.goto(new URL(FLOOR_PATH, url).href);
+    await page.evaluate((text) => {
+      localStorage.setItem('CapacitorStorage.rides', text);
+      localStorage.setItem('CapacitorStorage.locationDisclosureAccepted', 'true');
+    }, rides);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -117,11 +130,16 @@ export interface HistoryWrite {
 
 /** Recording with a fix: the whole second's main-thread time; the cold start; a history write. */
 export async function recordingJob(browser: Browser, o: SecondOptions) {
-  const { context, page, cdp } = await openContext(browser, o.url, o.throttle, async (c) => {
-    await c.addInitScript(seedStore, { rides: o.ridesText });
-    await c.addInitScript(coldStartProbe);
-    await c.addInitScript(storageProbe);
-  });
+  const { context, page, cdp } = await openContext(
+    browser,
+    o.url,
+    o.throttle,
+    async (c) => {
+      await c.addInitScript(coldStartProbe);
+      await c.addInitScript(storageProbe);
+    },
+    o.ridesText,
+  );
   try {
     await page.goto(o.url);
     await page.waitForFunction(
@@ -306,10 +324,15 @@ export async function coldTraceJob(
   browser: Browser,
   o: { url: string; ridesText: string; throttle: number },
 ) {
-  const { context, page, cdp } = await openContext(browser, o.url, o.throttle, async (c) => {
-    await c.addInitScript(seedStore, { rides: o.ridesText });
-    await c.addInitScript(coldStartProbe);
-  });
+  const { context, page, cdp } = await openContext(
+    browser,
+    o.url,
+    o.throttle,
+    async (c) => {
+      await c.addInitScript(coldStartProbe);
+    },
+    o.ridesText,
+  );
   try {
     await startTrace(
       cdp,
@@ -401,11 +424,16 @@ export async function burstJob(
     traced: boolean;
   },
 ): Promise<BurstResult> {
-  const { context, page, cdp } = await openContext(browser, o.url, o.throttle, async (c) => {
-    await c.addInitScript(seedStore, { rides: o.ridesText });
-    await c.addInitScript(storageProbe);
-    await c.addInitScript(burstShim);
-  });
+  const { context, page, cdp } = await openContext(
+    browser,
+    o.url,
+    o.throttle,
+    async (c) => {
+      await c.addInitScript(storageProbe);
+      await c.addInitScript(burstShim);
+    },
+    o.ridesText,
+  );
   const fixes = burstFixes(o.fixes);
   try {
     await page.goto(o.url);

@@ -12,14 +12,6 @@ export interface Fix {
   timestamp: number;
 }
 
-/** Seeds the store once per context, as the e2e tests do. */
-export function seedStore({ rides }: { rides: string }): void {
-  if (sessionStorage.getItem('bench-seeded') !== null) return;
-  sessionStorage.setItem('bench-seeded', '1');
-  localStorage.setItem('CapacitorStorage.rides', rides);
-  localStorage.setItem('CapacitorStorage.locationDisclosureAccepted', 'true');
-}
-
 /**
  * Cold start: the page time at which the first history tile (or the empty history) is in the
  * DOM of a loaded history, and the end of the frame after it. A MutationObserver rather than
