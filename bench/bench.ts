@@ -188,8 +188,17 @@ for (let round = 0; round < RUNS; round++) {
   }
 }
 
-const selected = jobs.filter((job) => ONLY.has(job.key.split('|')[0] ?? ''));
-jobs.splice(0, jobs.length, ...selected);
+// The per-second jobs first, all rounds, then the rest: a throttled page's figure depends on what
+// else the machine runs, so the app's pages and the floor page share the same company.
+const kind = (job: Job) => job.key.split('|')[0] ?? '';
+const perSecondKinds = new Set(['second', 'floor']);
+const selected = jobs.filter((job) => ONLY.has(kind(job)));
+jobs.splice(
+  0,
+  jobs.length,
+  ...selected.filter((job) => perSecondKinds.has(kind(job))),
+  ...selected.filter((job) => !perSecondKinds.has(kind(job))),
+);
 const started = Date.now();
 let next = 0;
 let done = 0;
