@@ -1,12 +1,14 @@
 // `npm run bench`: the built app in Chromium (per-second main-thread time while recording against
 // a bare clock page, cold start, a history write, the burst after a long lock), then the sample
-// path in Node, the real tracks, and the bundle size. Prints a table and writes .bench/bench.{md,json}.
+// path in Node, the real tracks, and the bundle size. Prints a table and writes
+// .bench/bench.{md,json}.
 //
 // BENCH_DIST: the build to measure (default: the work tree, built into BENCH_OUT_DIR).
 // BENCH_BASELINE_DIST: a second build, measured interleaved with the first.
-// BENCH_ONLY (browser job kinds: second,floor,cold,burst,live). Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4),
-// BENCH_RIDES (0,10000), BENCH_THROTTLES (1,4), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES
-// (10000), BENCH_BURST_POSTS (message,batch; also timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1).
+// BENCH_ONLY: the kinds of browser job to run (second, floor, cold, burst, live; all by default).
+// Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4), BENCH_RIDES
+// (0,10000), BENCH_THROTTLES (1,4), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES (10000),
+// BENCH_BURST_POSTS (message,batch; also timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import type { AxeResults, Result, RunOptions } from 'axe-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { type App, historyLoaded, launchBrowser, openApp } from './support/app';
+import { type App, animationsSettled, historyLoaded, launchBrowser, openApp } from './support/app';
 import { scrollContentBy } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
@@ -68,14 +68,7 @@ async function axe(page: Page, context: AxeContext, options: RunOptions): Promis
 /** Serious and critical violations; a page without a top heading too, though axe calls it moderate. */
 async function violations(page: Page): Promise<Result[]> {
   await page.addScriptTag({ content: axeSource });
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await animationsSettled(page);
   const found: Result[] = [];
   const all = await axe(page, { exclude: [] }, { rules: { 'color-contrast': { enabled: false } } });
   found.push(...all.violations);

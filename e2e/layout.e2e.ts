@@ -2,7 +2,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { layoutFaults, scrollContentBy } from './support/layout_checks';
-import { type App, type AppOptions, historyLoaded, launchBrowser, openApp } from './support/app';
+import {
+  type App,
+  type AppOptions,
+  animationsSettled,
+  historyLoaded,
+  launchBrowser,
+  openApp,
+} from './support/app';
 import { EXTREME_RIDE, ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
 let browser: Browser;
@@ -24,18 +31,6 @@ const VIEWPORTS = [
   [640, 360],
   [844, 390],
 ] as const;
-
-/** Lets the opening fade of a dialog end, so that what is checked is what stays on the screen. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-}
 
 async function record(app: App): Promise<void> {
   const { page } = app;
@@ -161,7 +156,7 @@ describe.concurrent.each(VIEWPORTS)('layout at %i×%i', (width, height) => {
       await app.page.setViewportSize({ width, height });
       await historyLoaded(app.page);
       await reach(app);
-      await settled(app.page);
+      await animationsSettled(app.page);
       expect(await faultsThroughout(app.page, modal)).toEqual({});
       expect(app.errors).toEqual([]);
     } finally {

@@ -56,6 +56,18 @@ export async function historyLoaded(page: Page): Promise<void> {
   await page.locator('section.history[aria-busy="false"]').waitFor();
 }
 
+/** Lets the finite animations (a dialog's opening fade) end, so that what is checked stays. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}
+
 export const CLOCK_START = new Date('2025-03-05T12:00:00').getTime();
 
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<App> {
