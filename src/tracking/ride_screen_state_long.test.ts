@@ -32,30 +32,38 @@ function recordingState(): _RideScreenState {
   return state;
 }
 
+// 10,000 cases in ten tests of their own, each with room to spare under a loaded parallel run:
+// the limit guards against a hang, not against the machine being busy.
+const CHUNKS = Array.from({ length: 10 }, (_, i) => i + 1);
+
 describe('any sequence of samples', () => {
-  it('keeps every total finite and never decreasing, and the top speed within 162 km/h', () => {
-    fc.assert(
-      fc.property(fc.array(sample, { maxLength: 25 }), (samples) => {
-        const state = recordingState();
-        let previous = { distance: 0, climb: 0, top: 0 };
-        for (const s of samples) {
-          state._onPosition(s);
-          const now = {
-            distance: state._distanceMeters,
-            climb: state._elevationGainMeters,
-            top: state._maxSpeedKmh,
-          };
-          for (const value of Object.values(now)) expect(Number.isFinite(value)).toBe(true);
-          expect(now.distance).toBeGreaterThanOrEqual(previous.distance);
-          expect(now.climb).toBeGreaterThanOrEqual(previous.climb);
-          expect(now.top).toBeGreaterThanOrEqual(previous.top);
-          expect(now.top).toBeLessThanOrEqual(162);
-          previous = now;
-        }
-      }),
-      { numRuns: 10_000 },
-    );
-  });
+  it.each(CHUNKS)(
+    'keeps every total finite and never decreasing, and the top speed within 162 km/h (%i of 10)',
+    () => {
+      fc.assert(
+        fc.property(fc.array(sample, { maxLength: 25 }), (samples) => {
+          const state = recordingState();
+          let previous = { distance: 0, climb: 0, top: 0 };
+          for (const s of samples) {
+            state._onPosition(s);
+            const now = {
+              distance: state._distanceMeters,
+              climb: state._elevationGainMeters,
+              top: state._maxSpeedKmh,
+            };
+            for (const value of Object.values(now)) expect(Number.isFinite(value)).toBe(true);
+            expect(now.distance).toBeGreaterThanOrEqual(previous.distance);
+            expect(now.climb).toBeGreaterThanOrEqual(previous.climb);
+            expect(now.top).toBeGreaterThanOrEqual(previous.top);
+            expect(now.top).toBeLessThanOrEqual(162);
+            previous = now;
+          }
+        }),
+        { numRuns: 1_000 },
+      );
+    },
+    60_000,
+  );
 });
 
 describe('a 24-hour ride', () => {
