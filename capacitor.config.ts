@@ -8,6 +8,12 @@ const config: CapacitorConfig = {
   android: {
     // The bundle is served from the app itself; nothing is loaded over the network.
     allowMixedContent: false,
+    // The oldest Android System WebView (Chromium major version) the bundle is built for; the
+    // build reads it from here. An older one gets the page below instead of a blank screen.
+    minWebViewVersion: 84,
+  },
+  server: {
+    errorPath: 'webview_update.html',
   },
 };
 

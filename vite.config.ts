@@ -2,6 +2,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { SCREEN_BACKGROUND, cssColor } from './src/display/colors.ts';
+import capacitor from './capacitor.config.ts';
+
+const webView = capacitor.android?.minWebViewVersion;
+if (webView === undefined) throw new Error('capacitor.config.ts sets no android.minWebViewVersion');
 
 export default defineConfig({
   plugins: [
@@ -18,6 +22,9 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The oldest web view Korvel runs in: syntax is lowered to ES2020 and CSS for that Chromium.
+    target: ['es2020', `chrome${String(webView)}`],
+    cssTarget: `chrome${String(webView)}`,
     sourcemap: true,
     // The bundled replay track is a data chunk of 820 kB, loaded only for a replay.
     chunkSizeWarningLimit: 1000,

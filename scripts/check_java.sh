@@ -2,8 +2,10 @@
 # Compiles Korvel's own Java (the native plugins) with the JDK's javac against declarations of
 # the Android, AndroidX, Play services, org.json and Cordova APIs (android/api-declarations) and
 # against Capacitor's own sources with their bodies stripped. Any javac error fails the check: a
-# misspelt Android call, a wrong constant, an @Override of nothing or a missing resource.
+# misspelt Android call, a wrong constant, an @Override of nothing or a missing resource; then any
+# use of an Android member newer than the app's minimum API level outside a check for that level.
 #   KORVEL_JAVA_SRC  the folder of our Java, from the repository root (default android/app/src/main/java)
+#   KORVEL_API_DECLARATIONS  the declarations' folder (default android/api-declarations/src)
 set -eu
 cd "$(dirname "$0")/.."
 
@@ -15,6 +17,7 @@ for tool in javac java; do
 done
 
 src=${KORVEL_JAVA_SRC:-android/app/src/main/java}
+declarations=${KORVEL_API_DECLARATIONS:-android/api-declarations/src}
 capacitor=node_modules/@capacitor/android/capacitor/src/main
 if [ ! -d "$src" ]; then
   echo "check_java: no Java folder $src" >&2
@@ -47,7 +50,7 @@ if [ "$strip_ok" -ne 0 ] || [ "$r_ok" -ne 0 ]; then
 fi
 
 # Arg files, so that paths with spaces survive.
-find android/api-declarations/src "$work/capacitor" "$work/r" -name '*.java' | sed 's/.*/"&"/' >"$work/base.args"
+find "$declarations" "$work/capacitor" "$work/r" -name '*.java' | sed 's/.*/"&"/' >"$work/base.args"
 find "$src" -name '*.java' | sed 's/.*/"&"/' >"$work/ours.args"
 count=$(wc -l <"$work/ours.args" | tr -d ' ')
 if [ "$count" -eq 0 ]; then
@@ -74,4 +77,17 @@ if ! javac --release 17 -proc:none -encoding UTF-8 -Xlint:all -Xmaxerrs 1000 \
 fi
 # Warnings (deprecations, lint) are shown but do not fail the check.
 cat "$work/ours.log" >&2
+
+# The phone may be as old as the app's minimum API level: a newer member needs a guard.
+min_sdk=$(sed -n 's/^ *minSdkVersion *= *\([0-9][0-9]*\).*/\1/p' android/variables.gradle)
+if [ -z "$min_sdk" ]; then
+  echo "check_java: no minSdkVersion in android/variables.gradle" >&2
+  exit 1
+fi
+if ! java scripts/java/ApiLevelCheck.java "$min_sdk" "$work/classes" "$work/ours.args" >"$work/levels.log" 2>&1; then
+  cat "$work/levels.log" >&2
+  echo "check_java: Korvel's Java uses Android members newer than API $min_sdk without a guard ($src)" >&2
+  exit 1
+fi
+cat "$work/levels.log"
 echo "check_java: $count Java files of Korvel compile against the Android, AndroidX, Play services and Capacitor APIs"

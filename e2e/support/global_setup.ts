@@ -6,6 +6,7 @@ import { serveDirectory } from './static_server';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    distDir: string;
   }
 }
 
@@ -15,5 +16,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await serveDirectory(outDir);
   project.provide('baseUrl', server.url);
+  project.provide('distDir', outDir);
   return server.close;
 }

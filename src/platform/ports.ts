@@ -35,7 +35,7 @@ export interface BackgroundNotification {
   readonly channelName: string;
   /** Android plugin: a resource name; an empty one is replaced by Korvel's own. */
   readonly iconName: string;
-  /** Android plugin: `drawable`, or anything else for `mipmap`. */
+  /** Android plugin: `mipmap`, or anything else for `drawable`. */
   readonly iconType: string;
   /** Android plugin: holds a partial wake lock while the stream is open. */
   readonly enableWakeLock: boolean;

@@ -22,8 +22,9 @@ export function locationSettings(): LocationSettings {
       title: 'Korvel está registrando',
       text: 'Tu recorrido continúa incluso con la pantalla bloqueada.',
       channelName: 'Background Location',
-      iconName: 'ic_launcher',
-      iconType: 'mipmap',
+      // Korvel's mark in white: a small icon is drawn from its alpha channel alone.
+      iconName: 'ic_stat_korvel',
+      iconType: 'drawable',
       enableWakeLock: true,
       enableWifiLock: false,
       setOngoing: false,

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
+import { locationSettings } from '../../tracking/location_settings';
+import { HISTORY_GROUP, STATE_GROUP } from './split_preferences';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 
@@ -38,11 +40,19 @@ describe('the Android project', () => {
     ]);
   });
 
-  it('keeps the history out of cloud backups and device-to-device transfers', () => {
+  it('keeps everything out of cloud backups and carries only the two stores to a new phone', () => {
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
-    const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
-    const domains = [
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    const xml = 'android/app/src/main/res/xml';
+    const rules = readFileSync(`${xml}/data_extraction_rules.xml`, 'utf8');
+    const section = (name: string, text = rules) =>
+      new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(text)?.[1] ?? '';
+    const entries = (body: string, kind: 'include' | 'exclude') =>
+      [...body.matchAll(new RegExp(`<${kind} domain="([a-z_]+)" path="([^"]+)" />`, 'g'))]
+        .map(([, domain, path]) => `${domain ?? ''}:${path ?? ''}`)
+        .sort();
+    const everything = [
       'root',
       'file',
       'database',
@@ -52,15 +62,28 @@ describe('the Android project', () => {
       'device_file',
       'device_database',
       'device_sharedpref',
-    ];
-    for (const section of ['cloud-backup', 'device-transfer']) {
-      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-      expect(body).not.toContain('<include');
-      const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map(
-        ([, d]) => d,
-      );
-      expect(excluded.sort()).toEqual([...domains].sort());
-    }
+    ]
+      .map((domain) => `${domain}:.`)
+      .sort();
+    const cloud = section('cloud-backup');
+    expect(cloud).not.toContain('<include');
+    expect(entries(cloud, 'exclude')).toEqual(everything);
+    // With an include present only what is included is transferred: the history's file and the
+    // state's, never the native side's remembered permission answers nor Capacitor's.
+    const transfer = section('device-transfer');
+    expect(entries(transfer, 'include')).toEqual(
+      [`sharedpref:${HISTORY_GROUP}.xml`, `sharedpref:${STATE_GROUP}.xml`].sort(),
+    );
+    expect(transfer).not.toMatch(/KorvelNative|PluginPermStates/);
+    const java = readFileSync(
+      'android/app/src/main/java/pe/brinmor/korvel/KorvelLocationPlugin.java',
+      'utf8',
+    );
+    expect(java).toContain('PREFS = "KorvelNative"');
+    // Android 11 and earlier read these instead; there backups stay off altogether.
+    const legacy = readFileSync(`${xml}/backup_rules.xml`, 'utf8');
+    expect(legacy).not.toContain('<include');
+    expect(entries(section('full-backup-content', legacy), 'exclude')).toEqual(everything);
   });
 
   it('asks for storage only where the public Downloads folder needs it (before Android 10)', () => {
@@ -77,6 +100,50 @@ describe('the Android project', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(existsSync(`${res}/mipmap-${density}/ic_launcher.png`)).toBe(true);
     }
+  });
+
+  it("draws the recording notification with a white-on-transparent icon of Korvel's mark", () => {
+    const { iconName, iconType } = locationSettings().notification;
+    expect(iconType).toBe('drawable');
+    const icon = readFileSync(`android/app/src/main/res/drawable/${iconName}.xml`, 'utf8');
+    expect(icon).toMatch(/^<\?xml[^>]*>\s*(<!--[\s\S]*?-->\s*)?<vector /);
+    // Android keeps only the alpha channel of a small icon: every painted pixel must be opaque
+    // white, with nothing drawn in another colour, stroke or gradient.
+    const fills = [...icon.matchAll(/android:fillColor="([^"]+)"/g)].map(([, colour]) => colour);
+    expect(fills).toEqual(['#FFFFFFFF']);
+    expect(icon).not.toMatch(/strokeColor|<gradient|android:tint/);
+    expect(icon).toMatch(/android:width="24dp"\s+android:height="24dp"/);
+    const mark = /\sd="([^"]+)"/.exec(
+      readFileSync('node_modules/@material-symbols/svg-400/rounded/route.svg', 'utf8'),
+    )?.[1];
+    expect(mark).toBeDefined();
+    expect(icon).toContain(`android:pathData="${mark ?? ''}"`);
+    // The launcher icon stays the app's own.
+    expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+  });
+
+  it('keeps the page through font, colour, direction and network changes instead of recreating it', () => {
+    const changes = /<activity[\s\S]*?android:configChanges="([^"]+)"/.exec(manifest)?.[1];
+    expect(changes?.split('|').sort()).toEqual(
+      [
+        'colorMode',
+        'density',
+        'fontScale',
+        'fontWeightAdjustment',
+        'keyboard',
+        'keyboardHidden',
+        'layoutDirection',
+        'locale',
+        'mcc',
+        'mnc',
+        'navigation',
+        'orientation',
+        'screenLayout',
+        'screenSize',
+        'smallestScreenSize',
+        'uiMode',
+      ].sort(),
+    );
   });
 
   it("puts its own web view, kept visible while recording, in Capacitor's layout", () => {

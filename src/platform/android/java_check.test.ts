@@ -22,12 +22,15 @@ function copyOfJava(): string {
   return dir;
 }
 
-function runCheck(src: string): Promise<{ code: number; output: string }> {
+function runCheck(
+  src: string,
+  env: Record<string, string> = {},
+): Promise<{ code: number; output: string }> {
   return new Promise((done) => {
     execFile(
       'sh',
       ['scripts/check_java.sh'],
-      { env: { ...process.env, KORVEL_JAVA_SRC: src }, maxBuffer: 32 * 1024 * 1024 },
+      { env: { ...process.env, KORVEL_JAVA_SRC: src, ...env }, maxBuffer: 32 * 1024 * 1024 },
       (error, stdout, stderr) => {
         done({
           code: error === null ? 0 : typeof error.code === 'number' ? error.code : 1,
@@ -88,9 +91,47 @@ const faults: Fault[] = [
   {
     name: 'a resource that the app does not have',
     file: 'LocationForegroundService.java',
-    search: 'R.mipmap.ic_launcher',
-    replace: 'R.mipmap.ic_launcherx',
-    error: /error: cannot find symbol\n[\s\S]*?symbol: +variable ic_launcherx\n/,
+    search: 'R.drawable.ic_stat_korvel',
+    replace: 'R.drawable.ic_stat_korvelx',
+    error: /error: cannot find symbol\n[\s\S]*?symbol: +variable ic_stat_korvelx\n/,
+  },
+  {
+    name: 'a direct three-argument startForeground (API 29) on any phone',
+    file: 'LocationForegroundService.java',
+    search: 'ServiceCompat.startForeground(this, RecordingNotification.NOTIFICATION_ID,',
+    replace: 'startForeground(RecordingNotification.NOTIFICATION_ID,',
+    error:
+      /error: android\.app\.Service\.startForeground\(int, android\.app\.Notification, int\) needs API 29 \(the app runs from API 24\)/,
+  },
+  {
+    name: 'Location.hasVerticalAccuracy (API 26) without its guard',
+    file: 'KorvelLocationPlugin.java',
+    search: 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && location.hasVerticalAccuracy()',
+    replace: 'location.hasVerticalAccuracy()',
+    error: /error: android\.location\.Location\.hasVerticalAccuracy\(\) needs API 26/,
+  },
+  {
+    name: 'a guard for a lower level than the member needs',
+    file: 'KorvelDownloadsPlugin.java',
+    search: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore',
+    replace: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) saveToMediaStore',
+    error:
+      /error: pe\.brinmor\.korvel\.KorvelDownloadsPlugin\.saveToMediaStore\(java\.lang\.String, byte\[\]\) needs API 29 \(the app runs from API 24\), but this place is only known to run on 28\+/,
+  },
+  {
+    name: 'a method using API 29 that does not say it needs it',
+    file: 'KorvelDownloadsPlugin.java',
+    search: '    @RequiresApi(Build.VERSION_CODES.Q)\n',
+    replace: '',
+    error: /error: android\.provider\.MediaStore\.Downloads\.EXTERNAL_CONTENT_URI needs API 29/,
+  },
+  {
+    name: 'a guard turned around',
+    file: 'LocationForegroundService.java',
+    search: 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && manager != null',
+    replace: 'Build.VERSION.SDK_INT < Build.VERSION_CODES.O && manager != null',
+    error:
+      /error: new android\.app\.NotificationChannel\(java\.lang\.String, java\.lang\.CharSequence, int\) needs API 26/,
   },
 ];
 
@@ -119,4 +160,27 @@ describe.concurrent('the Java check', () => {
       expect(output).toMatch(located);
     });
   }
+
+  it(
+    'fails on an Android declaration used without its API level',
+    { timeout: 90_000 },
+    async () => {
+      const declarations = mkdtempSync(join(tmpdir(), 'korvel-declarations-'));
+      copies.push(declarations);
+      cpSync('android/api-declarations/src', declarations, { recursive: true });
+      const path = join(declarations, 'android/location/Location.java');
+      const before = readFileSync(path, 'utf8');
+      const after = before.replace(
+        /@AddedIn\(1\)\n(\s+public float getSpeed\(\))/,
+        (_, method: string) => method,
+      );
+      expect(after).not.toBe(before);
+      writeFileSync(path, after);
+      const { code, output } = await runCheck(javaRoot, { KORVEL_API_DECLARATIONS: declarations });
+      expect(code).not.toBe(0);
+      expect(output).toMatch(
+        /KorvelLocationPlugin\.java:\d+: error: android\.location\.Location\.getSpeed\(\) has no @AddedIn level/,
+      );
+    },
+  );
 });

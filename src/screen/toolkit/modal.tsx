@@ -36,7 +36,7 @@ export function Modal({
     if (event.key !== 'Tab' || surface.current === null) return;
     const focusable = [...surface.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
     const first = focusable[0];
-    const last = focusable.at(-1);
+    const last = focusable[focusable.length - 1];
     if (first === undefined || last === undefined) return;
     if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();

@@ -99,7 +99,7 @@ export class OverlayController implements Overlay {
 
   /** The system back action: closes the topmost dialog or picker without a result. */
   dismissTop(): boolean {
-    const top = this.entries.at(-1);
+    const top = this.entries[this.entries.length - 1];
     if (top === undefined) return false;
     top.close(undefined);
     return true;

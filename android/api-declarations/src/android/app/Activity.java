@@ -1,13 +1,23 @@
 package android.app;
 
 import android.content.ComponentCallbacks2;
+import android.content.res.Configuration;
 import android.view.ContextThemeWrapper;
 import android.view.KeyEvent;
 import android.view.LayoutInflater;
 import android.view.View;
 import android.view.Window;
+import korvel.api.AddedIn;
 
+@AddedIn(1)
 public class Activity extends ContextThemeWrapper
     implements ComponentCallbacks2, KeyEvent.Callback, LayoutInflater.Factory2, View.OnCreateContextMenuListener, Window.Callback {
+    @AddedIn(1)
     public Activity() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public void onConfigurationChanged(Configuration newConfig) { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(11)
+    public void recreate() { throw new RuntimeException("declaration only"); }
 }

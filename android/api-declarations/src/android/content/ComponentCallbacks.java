@@ -1,3 +1,6 @@
 package android.content;
 
+import korvel.api.AddedIn;
+
+@AddedIn(1)
 public interface ComponentCallbacks {}

@@ -1,5 +1,9 @@
 package android.webkit;
 
+import korvel.api.AddedIn;
+
+@AddedIn(26)
 public abstract class RenderProcessGoneDetail {
+    @AddedIn(26)
     RenderProcessGoneDetail() { throw new RuntimeException("declaration only"); }
 }

@@ -1,3 +1,6 @@
 package android.webkit;
 
+import korvel.api.AddedIn;
+
+@AddedIn(21)
 public interface WebResourceRequest {}

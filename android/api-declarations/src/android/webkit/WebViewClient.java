@@ -1,5 +1,9 @@
 package android.webkit;
 
+import korvel.api.AddedIn;
+
+@AddedIn(1)
 public class WebViewClient {
+    @AddedIn(1)
     public WebViewClient() { throw new RuntimeException("declaration only"); }
 }

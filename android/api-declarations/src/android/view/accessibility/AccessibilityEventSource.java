@@ -1,3 +1,6 @@
 package android.view.accessibility;
 
+import korvel.api.AddedIn;
+
+@AddedIn(4)
 public interface AccessibilityEventSource {}

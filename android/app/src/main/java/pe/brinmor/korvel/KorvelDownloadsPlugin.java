@@ -11,6 +11,7 @@ import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
 import android.util.Base64;
+import androidx.annotation.RequiresApi;
 import androidx.core.content.ContextCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -86,6 +87,7 @@ public class KorvelDownloadsPlugin extends Plugin {
     }
 
     /** Android 10+: a Downloads entry, pending until whole; MediaStore picks a free name itself. */
+    @RequiresApi(Build.VERSION_CODES.Q)
     private void saveToMediaStore(String fileName, byte[] bytes) throws IOException {
         ContentResolver resolver = getContext().getContentResolver();
         ContentValues values = new ContentValues();

@@ -10,7 +10,9 @@ import android.location.LocationManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Looper;
+import android.os.SystemClock;
 import android.provider.Settings;
+import android.view.ViewTreeObserver;
 import android.webkit.WebView;
 import androidx.annotation.NonNull;
 import androidx.core.app.ActivityCompat;
@@ -45,7 +47,8 @@ import java.util.concurrent.ConcurrentHashMap;
  * screens, and position streams at a fixed interval, each kept alive by LocationForegroundService
  * while it is open. Streams come from Google Play services' fused provider where it works, and
  * from the platform's own LocationManager where it does not (phones without Play services).
- * Only the while-in-use permission is asked for.
+ * Only the while-in-use permission is asked for, and only precise location counts from Android 12
+ * on: an approximate fix is too coarse to measure a ride.
  */
 @CapacitorPlugin(
     name = "KorvelLocation",
@@ -62,7 +65,6 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
     static final String NOTIFICATIONS = "notifications";
 
     private static final String PREFS = "KorvelNative";
-    private static final String PREF_LOCATION_REFUSED = "locationRefused";
     private static final String PREF_NOTIFICATIONS_ASKED = "notificationsAsked";
     private static final int ANDROID_13 = 33;
 
@@ -72,6 +74,15 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
     private volatile boolean activityStarted;
     private volatile boolean serviceRequested;
     private volatile RecordingNotification notification;
+
+    // What Android did when asked for location tells a refusal for good from a prompt.
+    private volatile long requestStartedMs;
+    private volatile boolean rationaleBeforeRequest;
+    private volatile boolean focusWatched;
+    private volatile boolean windowLostFocus;
+    private final ViewTreeObserver.OnWindowFocusChangeListener focusWatch = hasFocus -> {
+        if (!hasFocus) windowLostFocus = true;
+    };
 
     @Override
     public void load() {
@@ -97,22 +108,55 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
 
     @PluginMethod
     public void checkPermission(PluginCall call) {
-        call.resolve(permissionResult());
+        call.resolve(permissionResult(checkedState()));
     }
 
     @PluginMethod
     public void requestPermission(PluginCall call) {
-        if (hasLocationPermission()) {
-            call.resolve(permissionResult());
+        String state = checkedState();
+        if (!LocationPermissionState.DENIED.equals(state)) {
+            call.resolve(permissionResult(state));
             return;
         }
-        // Both together: Android 12+ offers "Precise" and "Approximate" only for this pair.
-        requestPermissionForAliases(new String[] { FINE, COARSE }, call, "permissionAnswered");
+        // On the main thread, where focus changes arrive, and watched before the prompt can show.
+        bridge.executeOnMainThread(() -> {
+            rationaleBeforeRequest = rationale();
+            windowLostFocus = false;
+            focusWatched = watchFocus(true);
+            requestStartedMs = SystemClock.elapsedRealtime();
+            // Both together: Android 12+ offers "Precise" and "Approximate" only for this pair, and
+            // with approximate held it offers the change to precise.
+            requestPermissionForAliases(new String[] { FINE, COARSE }, call, "permissionAnswered");
+        });
     }
 
     @PermissionCallback
     private void permissionAnswered(PluginCall call) {
-        call.resolve(permissionResult());
+        long answeredAfterMs = SystemClock.elapsedRealtime() - requestStartedMs;
+        // Unwatched, the focus proves nothing: only the time can tell.
+        boolean lostFocus = windowLostFocus || !focusWatched;
+        bridge.executeOnMainThread(() -> watchFocus(false));
+        String state = LocationPermissionState.afterRequest(
+            granted(Manifest.permission.ACCESS_FINE_LOCATION),
+            granted(Manifest.permission.ACCESS_COARSE_LOCATION),
+            backgroundGranted(),
+            Build.VERSION.SDK_INT,
+            rationaleBeforeRequest,
+            rationale(),
+            LocationPermissionState.promptMayHaveShown(lostFocus, answeredAfterMs)
+        );
+        call.resolve(permissionResult(state));
+    }
+
+    /** Call on the main thread; true when the window's focus is now watched (or no longer, for off). */
+    private boolean watchFocus(boolean on) {
+        WebView webView = bridge.getWebView();
+        if (webView == null) return false;
+        ViewTreeObserver observer = webView.getViewTreeObserver();
+        if (!observer.isAlive()) return false;
+        if (on) observer.addOnWindowFocusChangeListener(focusWatch);
+        else observer.removeOnWindowFocusChangeListener(focusWatch);
+        return true;
     }
 
     /** Asks for notifications once per installation; recording goes on whatever the answer. */
@@ -145,19 +189,26 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         return result;
     }
 
-    private JSObject permissionResult() {
-        boolean fine = granted(Manifest.permission.ACCESS_FINE_LOCATION);
-        boolean coarse = granted(Manifest.permission.ACCESS_COARSE_LOCATION);
-        boolean backgroundIsSeparate = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q;
-        boolean background = backgroundIsSeparate && granted(Manifest.permission.ACCESS_BACKGROUND_LOCATION);
-        boolean rationale = getActivity() != null &&
+    private String checkedState() {
+        return LocationPermissionState.of(
+            granted(Manifest.permission.ACCESS_FINE_LOCATION),
+            granted(Manifest.permission.ACCESS_COARSE_LOCATION),
+            backgroundGranted(),
+            Build.VERSION.SDK_INT
+        );
+    }
+
+    private boolean backgroundGranted() {
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q && granted(Manifest.permission.ACCESS_BACKGROUND_LOCATION);
+    }
+
+    private boolean rationale() {
+        return getActivity() != null &&
             (ActivityCompat.shouldShowRequestPermissionRationale(getActivity(), Manifest.permission.ACCESS_FINE_LOCATION) ||
                 ActivityCompat.shouldShowRequestPermissionRationale(getActivity(), Manifest.permission.ACCESS_COARSE_LOCATION));
-        SharedPreferences prefs = prefs();
-        boolean refusedBefore = prefs.getBoolean(PREF_LOCATION_REFUSED, false);
-        String permission = LocationPermissionState.of(fine, coarse, background, backgroundIsSeparate, rationale, refusedBefore);
-        boolean refusedAfter = LocationPermissionState.refusedAfter(fine || coarse, rationale, refusedBefore);
-        if (refusedAfter != refusedBefore) prefs.edit().putBoolean(PREF_LOCATION_REFUSED, refusedAfter).apply();
+    }
+
+    private static JSObject permissionResult(String permission) {
         JSObject result = new JSObject();
         result.put("permission", permission);
         return result;
@@ -364,6 +415,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         final long intervalMs;
         final float distanceFilterMeters;
         private final SampleBatches<JSObject> batches = new SampleBatches<>();
+        private final StreamSignal signal = new StreamSignal();
         private boolean stopped;
         private LocationCallback fusedCallback;
         private LocationListenerCompat platformListener;
@@ -375,6 +427,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         }
 
         void deliver(Location location) {
+            signal.fix();
             send(batches.add(sample(location)));
         }
 
@@ -406,8 +459,10 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
 
                 @Override
                 public void onLocationAvailability(@NonNull LocationAvailability availability) {
-                    // Reported as an error on the stream; the stream itself stays open.
-                    if (!availability.isLocationAvailable()) call.reject("Ubicación no disponible.", "UNAVAILABLE");
+                    // Reported as an error on the stream, which stays open; not while the first fix is awaited.
+                    if (signal.reportUnavailable(availability.isLocationAvailable())) {
+                        call.reject("Ubicación no disponible.", "UNAVAILABLE");
+                    }
                 }
             };
             fusedCallback = callback;

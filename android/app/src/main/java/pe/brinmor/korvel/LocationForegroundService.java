@@ -109,7 +109,7 @@ public class LocationForegroundService extends Service {
         NotificationCompat.Builder builder = new NotificationCompat.Builder(this, RecordingNotification.CHANNEL_ID)
             .setContentTitle(intent.getStringExtra(EXTRA_TITLE))
             .setContentText(intent.getStringExtra(EXTRA_TEXT))
-            .setSmallIcon(icon != 0 ? icon : R.mipmap.ic_launcher)
+            .setSmallIcon(icon != 0 ? icon : R.drawable.ic_stat_korvel)
             .setOngoing(intent.getBooleanExtra(EXTRA_ONGOING, false))
             .setPriority(NotificationCompat.PRIORITY_LOW)
             // Android 12+ would otherwise hold a foreground service's notification back for 10 s.

@@ -9,8 +9,9 @@ final class RecordingNotification {
     static final String DEFAULT_TITLE = "Korvel está registrando";
     static final String DEFAULT_TEXT = "Tu recorrido continúa incluso con la pantalla bloqueada.";
     static final String DEFAULT_CHANNEL_NAME = "Background Location";
-    static final String DEFAULT_ICON_NAME = "ic_launcher";
-    static final String DEFAULT_ICON_TYPE = "mipmap";
+    // White on transparent: Android draws a small icon from its alpha channel alone.
+    static final String DEFAULT_ICON_NAME = "ic_stat_korvel";
+    static final String DEFAULT_ICON_TYPE = "drawable";
 
     final String title;
     final String text;
@@ -46,7 +47,7 @@ final class RecordingNotification {
             // A channel with an empty name is refused by NotificationChannel.
             nonEmpty(read.apply("channelName"), DEFAULT_CHANNEL_NAME),
             nonEmpty(read.apply("iconName"), DEFAULT_ICON_NAME),
-            "drawable".equals(read.apply("iconType")) ? "drawable" : DEFAULT_ICON_TYPE,
+            "mipmap".equals(read.apply("iconType")) ? "mipmap" : DEFAULT_ICON_TYPE,
             flag(read.apply("enableWakeLock"), true),
             flag(read.apply("setOngoing"), false)
         );

@@ -14,6 +14,7 @@ import com.getcapacitor.CapacitorWebView;
 public class RecordingWebView extends CapacitorWebView {
     private int windowVisibility = View.VISIBLE;
     private boolean keepVisible;
+    private boolean destroyed;
 
     public RecordingWebView(Context context, AttributeSet attrs) {
         super(context, attrs);
@@ -27,8 +28,19 @@ public class RecordingWebView extends CapacitorWebView {
 
     /** Call on the main thread. Ending it hands Chromium the window's real visibility again. */
     void setKeepVisible(boolean keep) {
-        if (keepVisible == keep) return;
+        // A web view whose renderer died is destroyed; nothing may be called on it any more.
+        if (destroyed || keepVisible == keep) return;
         keepVisible = keep;
         super.onWindowVisibilityChanged(keep ? View.VISIBLE : windowVisibility);
+    }
+
+    boolean isDestroyed() {
+        return destroyed;
+    }
+
+    @Override
+    public void destroy() {
+        destroyed = true;
+        super.destroy();
     }
 }

@@ -7,44 +7,77 @@ import org.junit.Test;
 public class LocationPermissionStateTest {
     private static final boolean T = true;
     private static final boolean F = false;
+    private static final int ANDROID_9 = 28;
+    private static final int ANDROID_11 = 30;
+    private static final int ANDROID_12 = 31;
+    private static final int ANDROID_14 = 34;
 
     @Test
-    public void eitherLocationPermissionIsAGrant() {
-        // fine, coarse, background, backgroundIsSeparate, rationale, refusedBefore
-        assertEquals("whileInUse", LocationPermissionState.of(T, T, F, T, F, F));
-        assertEquals("whileInUse", LocationPermissionState.of(F, T, F, T, F, T)); // "Approximate"
-        assertEquals("whileInUse", LocationPermissionState.of(T, F, F, T, F, F));
-        assertEquals("always", LocationPermissionState.of(F, T, T, T, F, F));
+    public void preciseLocationIsAGrantOnEveryVersion() {
+        // fine, coarse, background, sdk
+        assertEquals("whileInUse", LocationPermissionState.of(T, T, F, ANDROID_14));
+        assertEquals("whileInUse", LocationPermissionState.of(T, F, F, ANDROID_12));
+        assertEquals("always", LocationPermissionState.of(T, T, T, ANDROID_11));
         // Before Android 10 a location grant holds in the background too.
-        assertEquals("always", LocationPermissionState.of(T, T, F, F, F, F));
+        assertEquals("always", LocationPermissionState.of(T, T, F, ANDROID_9));
     }
 
     @Test
-    public void aRefusalIsForGoodOnlyAfterARationaleWasSeen() {
-        assertEquals("denied", LocationPermissionState.of(F, F, F, T, F, F)); // never asked, or dismissed
-        assertEquals("denied", LocationPermissionState.of(F, F, F, T, T, F)); // refused once
-        assertEquals("denied", LocationPermissionState.of(F, F, F, T, T, T));
-        assertEquals("deniedForever", LocationPermissionState.of(F, F, F, T, F, T)); // refused again
-        // The background permission alone is no location grant.
-        assertEquals("denied", LocationPermissionState.of(F, F, T, T, F, F));
+    public void approximateAloneIsNoGrantFromAndroid12On() {
+        assertEquals("denied", LocationPermissionState.of(F, T, F, ANDROID_12));
+        assertEquals("denied", LocationPermissionState.of(F, T, T, ANDROID_14));
+        // Before Android 12 it cannot be chosen alone; held alone, it is a grant as before.
+        assertEquals("whileInUse", LocationPermissionState.of(F, T, F, ANDROID_11));
+        assertEquals("always", LocationPermissionState.of(F, T, F, ANDROID_9));
     }
 
     @Test
-    public void aDismissedFirstPromptLeavesTheStateAskable() {
-        boolean refused = LocationPermissionState.refusedAfter(F, F, F);
-        assertEquals(false, refused);
-        assertEquals("denied", LocationPermissionState.of(F, F, F, T, F, refused));
+    public void aCheckNeverSaysForGoodAndTheBackgroundPermissionAloneIsNoGrant() {
+        assertEquals("denied", LocationPermissionState.of(F, F, F, ANDROID_14));
+        assertEquals("denied", LocationPermissionState.of(F, F, T, ANDROID_14));
     }
 
     @Test
-    public void aRationaleIsRememberedUntilTheNextGrant() {
-        boolean refused = LocationPermissionState.refusedAfter(F, T, F);
-        assertEquals(true, refused);
-        // Next prompt refused for good: no rationale any more.
-        refused = LocationPermissionState.refusedAfter(F, F, refused);
-        assertEquals("deniedForever", LocationPermissionState.of(F, F, F, T, F, refused));
-        // Granted in the settings, then revoked there: the system may ask again.
-        refused = LocationPermissionState.refusedAfter(T, F, refused);
-        assertEquals("denied", LocationPermissionState.of(F, F, F, T, F, refused));
+    public void aRequestTellsARefusalForGoodFromWhatAndroidDidWhenAsked() {
+        // rationale before, rationale after, prompt may have shown → state
+        Object[][] cases = {
+            { F, T, T, "denied" }, // first prompt refused: Android will ask again
+            { T, T, T, "denied" }, // refused again where Android still offers a rationale
+            { T, F, T, "deniedForever" }, // the rationale prompt answered "don't ask again"
+            { F, F, T, "denied" }, // a first prompt dismissed by a tap outside
+            { F, F, F, "deniedForever" }, // answered at once, with no prompt: refused for good
+        };
+        for (Object[] c : cases) {
+            String state = LocationPermissionState.afterRequest(
+                F, F, F, ANDROID_14, (Boolean) c[0], (Boolean) c[1], (Boolean) c[2]
+            );
+            assertEquals(java.util.Arrays.toString(c), c[3], state);
+        }
+    }
+
+    @Test
+    public void askEveryTimeInTheSettingsBringsThePromptBack() {
+        // Set back to "Ask every time" after earlier refusals: no rationale, and the prompt shows.
+        assertEquals("denied", LocationPermissionState.afterRequest(F, F, F, ANDROID_14, F, F, T));
+        // Granted at that prompt.
+        assertEquals("whileInUse", LocationPermissionState.afterRequest(T, T, F, ANDROID_14, F, F, T));
+    }
+
+    @Test
+    public void keepingApproximateAtTheChangeToPrecisePromptIsNoGrant() {
+        // Declined once: refused, asked again next time.
+        assertEquals("denied", LocationPermissionState.afterRequest(F, T, F, ANDROID_12, F, T, T));
+        // Declined where Android then fixes it, or asked after that: the settings are the way.
+        assertEquals("denied", LocationPermissionState.afterRequest(F, T, F, ANDROID_14, F, F, T));
+        assertEquals("deniedForever", LocationPermissionState.afterRequest(F, T, F, ANDROID_14, F, F, F));
+    }
+
+    @Test
+    public void onlyALostFocusAndAHumanPaceMeanAPromptShowed() {
+        assertEquals(false, LocationPermissionState.promptMayHaveShown(F, 5_000));
+        assertEquals(false, LocationPermissionState.promptMayHaveShown(T, 120));
+        assertEquals(false, LocationPermissionState.promptMayHaveShown(T, 399));
+        assertEquals(true, LocationPermissionState.promptMayHaveShown(T, 400));
+        assertEquals(true, LocationPermissionState.promptMayHaveShown(T, 3_000));
     }
 }

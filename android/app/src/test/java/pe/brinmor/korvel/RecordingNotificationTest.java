@@ -13,16 +13,16 @@ public class RecordingNotificationTest {
         page.put("title", "Título");
         page.put("text", "");
         page.put("channelName", "Canal");
-        page.put("iconName", "ic_stat");
-        page.put("iconType", "drawable");
+        page.put("iconName", "ic_launcher");
+        page.put("iconType", "mipmap");
         page.put("enableWakeLock", false);
         page.put("setOngoing", true);
         RecordingNotification notification = RecordingNotification.from(page::get);
         assertEquals("Título", notification.title);
         assertEquals("", notification.text);
         assertEquals("Canal", notification.channelName);
-        assertEquals("ic_stat", notification.iconName);
-        assertEquals("drawable", notification.iconType);
+        assertEquals("ic_launcher", notification.iconName);
+        assertEquals("mipmap", notification.iconType);
         assertEquals(false, notification.wakeLock);
         assertEquals(true, notification.ongoing);
     }
@@ -37,8 +37,8 @@ public class RecordingNotificationTest {
         assertEquals("Korvel está registrando", notification.title);
         assertEquals("Tu recorrido continúa incluso con la pantalla bloqueada.", notification.text);
         assertEquals("Background Location", notification.channelName);
-        assertEquals("ic_launcher", notification.iconName);
-        assertEquals("mipmap", notification.iconType);
+        assertEquals("ic_stat_korvel", notification.iconName);
+        assertEquals("drawable", notification.iconType);
         assertEquals(true, notification.wakeLock);
         assertEquals(false, notification.ongoing);
     }

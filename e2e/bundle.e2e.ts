@@ -1,0 +1,106 @@
+// The built bundle runs in the oldest web view the Android app accepts, and an older one gets a
+// page that says what to update instead of a blank screen.
+import { createRequire } from 'node:module';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse } from 'acorn';
+import type { AxeResults } from 'axe-core';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import capacitor from '../capacitor.config';
+import { SCREEN_BACKGROUND, cssColor } from '../src/display/colors';
+import { launchBrowser } from './support/app';
+
+const dist = inject('distDir');
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+// Chromium 80 was the first to take the whole of ES2020; nothing newer may reach the bundle.
+const SYNTAX = 2020;
+
+/** The parse error of a script for the web view floor, or undefined when it parses. */
+function syntaxBeyondFloor(source: string): string | undefined {
+  try {
+    parse(source, { ecmaVersion: SYNTAX, sourceType: 'module' });
+    return undefined;
+  } catch (error) {
+    return String(error);
+  }
+}
+
+describe('the bundle for the oldest web view', () => {
+  it('is built for the web view version the Android app asks for', () => {
+    expect(capacitor.android?.minWebViewVersion).toBeGreaterThanOrEqual(80);
+  });
+
+  it('uses no syntax beyond ES2020 in any script it loads', () => {
+    const scripts = readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(3);
+    const beyond = scripts
+      .map((file) => [file, syntaxBeyondFloor(readFileSync(join(dist, 'assets', file), 'utf8'))])
+      .filter(([, error]) => error !== undefined);
+    expect(beyond).toEqual([]);
+  });
+
+  it.each([
+    ['logical assignment (ES2021)', 'let a; a ??= 1;'],
+    ['a class field (ES2022)', 'class A { b = 1 }'],
+    ['a class static block (ES2022)', 'class A { static { } }'],
+    ['top-level await (ES2022)', 'await Promise.resolve();'],
+  ])('would be caught using %s', (_, source) => {
+    expect(syntaxBeyondFloor(source)).toMatch(/SyntaxError/);
+  });
+
+  it('accepts what ES2020 has', () => {
+    expect(syntaxBeyondFloor('const a = b?.c ?? 1n; import("./x.js");')).toBeUndefined();
+  });
+});
+
+describe('the page for an older web view', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  const errorPath = capacitor.server?.errorPath ?? '';
+
+  it('is in the bundle, without any script, on the screen colour', () => {
+    expect(errorPath).not.toBe('');
+    const file = join(dist, errorPath);
+    expect(existsSync(file)).toBe(true);
+    const html = readFileSync(file, 'utf8');
+    expect(html).not.toMatch(/<script/i);
+    expect(html).toContain('<html lang="es">');
+    expect(html.toLowerCase()).toContain(`background: ${cssColor(SCREEN_BACKGROUND)}`);
+  });
+
+  it.each([
+    [320, 568],
+    [568, 320],
+  ])('says in Spanish what to update, whole and accessible at %ix%i', async (width, height) => {
+    // axe is injected as a script, which the page's own policy refuses.
+    const context = await browser.newContext({ viewport: { width, height }, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(new URL(errorPath, inject('baseUrl')).href);
+    await expect(page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+      'Actualiza Android System WebView',
+    );
+    const text = await page.locator('main').innerText();
+    expect(text).toContain(
+      'Korvel necesita una versión más reciente de Android System WebView, el componente del teléfono que muestra la app.',
+    );
+    expect(text).toContain('actualiza Chrome.');
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow).toBe(0);
+    await page.addScriptTag({ content: axeSource });
+    const results = await page.evaluate(() =>
+      (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run(),
+    );
+    expect(results.violations.map((v) => v.id)).toEqual([]);
+    await context.close();
+  });
+});
