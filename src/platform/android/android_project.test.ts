@@ -170,6 +170,38 @@ describe('the Android project', () => {
     expect(activity).toContain('setContentView(R.layout.capacitor_bridge_layout_main)');
   });
 
+  it('answers a dead renderer itself, so Android does not end the app', () => {
+    // Capacitor's web view client answers with what its listeners say: false unless one says true.
+    const client = readFileSync(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebViewClient.java',
+      'utf8',
+    );
+    expect(client).toMatch(
+      /onRenderProcessGone[\s\S]*?result = listener\.onRenderProcessGone\(view, detail\) \|\| result;[\s\S]*?return result;/,
+    );
+    const activity = readFileSync(
+      'android/app/src/main/java/pe/brinmor/korvel/MainActivity.java',
+      'utf8',
+    );
+    expect(activity).toContain('bridge.addWebViewListener(new RendererGone())');
+    const answer = /public boolean onRenderProcessGone\([^)]*\) \{([\s\S]*?)\n {8}\}/.exec(
+      activity,
+    )?.[1];
+    // Out of the view tree and destroyed, as Android asks, then a new activity with a new page.
+    expect(
+      answer
+        ?.trim()
+        .split('\n')
+        .map((line) => line.trim()),
+    ).toEqual([
+      'ViewParent parent = webView.getParent();',
+      'if (parent instanceof ViewGroup) ((ViewGroup) parent).removeView(webView);',
+      'webView.destroy();',
+      'recreate();',
+      'return true;',
+    ]);
+  });
+
   it('declares the recording service as a foreground service of type location', () => {
     expect(manifest).toMatch(
       /<service\s+android:name="\.LocationForegroundService"\s+android:exported="false"\s+android:foregroundServiceType="location"/,
