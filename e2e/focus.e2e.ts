@@ -148,3 +148,29 @@ describe('focus after deleting a ride', () => {
     await app.context.close();
   });
 });
+
+describe('focus after deletes in a row', () => {
+  it('moves at once after each, to the tile that took the deleted one’s place', async () => {
+    const FIVE = JSON.stringify(['a', 'b', 'c', 'd', 'e'].map((id, i) => ride(id, String(9 - i))));
+    const app = await openApp(browser, { stored: { rides: FIVE } });
+    const { page } = app;
+    await historyLoaded(page);
+    const tiles = () =>
+      page
+        .locator('.ride-tile')
+        .evaluateAll((found) => found.map((t) => t.getAttribute('data-ride-id')));
+    const steps = [
+      { index: 1, left: ['a', 'c', 'd', 'e'], focused: 'c' },
+      { index: 1, left: ['a', 'd', 'e'], focused: 'd' },
+      { index: 0, left: ['d', 'e'], focused: 'd' },
+    ];
+    for (const step of steps) {
+      await deleteTile(page, step.index);
+      await expect.poll(tiles).toEqual(step.left);
+      await expect
+        .poll(() => focus(page))
+        .toMatchObject({ body: false, tile: step.focused, tileControl: true });
+    }
+    await app.context.close();
+  });
+});

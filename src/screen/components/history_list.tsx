@@ -7,6 +7,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -85,12 +86,16 @@ function HistoryList({
   });
 
   const pendingFocus = useRef<number | undefined>(undefined);
+  // A drawing of its own for each request: when the tile is already drawn and in view, nothing
+  // else would draw the list again, and the focus would wait for some later, unrelated drawing.
+  const [, askDrawing] = useReducer((count: number) => count + 1, 0);
   useImperativeHandle(
     handle,
     () => ({
       focusTile(index) {
         pendingFocus.current = index;
         virtualizer.scrollToIndex(index, { align: 'auto' });
+        askDrawing();
       },
     }),
     [virtualizer],
