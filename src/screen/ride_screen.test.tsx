@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { along, ACCEPTED } from '../tracking/testing/screen_harness';
 import { foldedDrawingRequests } from './toolkit/drawing_requests';
+import { LocalDateTime } from '../records/local_date_time';
 import { RideScreen } from './ride_screen';
 
 describe('folded drawing requests', () => {
@@ -31,8 +32,9 @@ describe('the screen while recording', () => {
     unmount?.();
   });
 
-  async function recordingScreen() {
-    const platform = new FakePlatform(ACCEPTED);
+  async function recordingScreen(stored: Record<string, string> = ACCEPTED, now?: LocalDateTime) {
+    const platform = new FakePlatform(stored);
+    if (now !== undefined) platform.clock.current = now;
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
@@ -55,7 +57,16 @@ describe('the screen while recording', () => {
     });
     const text = (selector: string) => host.querySelector(selector)?.textContent ?? '';
     const card = (label: string) => text(`.metric-card[data-label="${label}"] .metric-value`);
-    return { platform, text, card };
+    const tap = async (label: string) => {
+      const button = [...host.querySelectorAll('button')].find(
+        (b) => b.textContent.trim() === label,
+      );
+      await act(async () => {
+        button?.click();
+        await flush();
+      });
+    };
+    return { platform, text, card, tap };
   }
 
   it('shows each second, and the samples that came before a drawing all at once', async () => {
@@ -97,5 +108,34 @@ describe('the screen while recording', () => {
     } finally {
       act.IS_REACT_ACT_ENVIRONMENT = true;
     }
+  });
+
+  it.each([
+    { chip: 'Hoy', ride: '2024-06-01T08:00:00.000', before: [2024, 6, 1] },
+    // 2 June 2024 is a Sunday: the week changes at the midnight after it.
+    { chip: 'Semana', ride: '2024-05-28T08:00:00.000', before: [2024, 6, 2] },
+    { chip: 'Mes', ride: '2024-06-10T08:00:00.000', before: [2024, 6, 30] },
+  ])("shows the new $chip's rides at the tick that crosses midnight", async (c) => {
+    const [year = 0, month = 0, day = 0] = c.before;
+    const ride = `{"id":"1","date":"${c.ride}","seconds":600,"meters":5000.0,"maxSpeed":30.0,"elevationGain":40.0,"segments":1}`;
+    const { platform, text, tap } = await recordingScreen(
+      { ...ACCEPTED, rides: JSON.stringify([ride]) },
+      LocalDateTime.local(year, month, day, 23, 59, 58),
+    );
+    await tap(c.chip);
+    const count = () => text('[data-testid="period-count"]');
+    const second = async () => {
+      await act(async () => {
+        platform.clock.advanceSeconds(1);
+        platform.timers.advance(1);
+        await flush();
+      });
+    };
+    await second();
+    expect(count()).toBe('1 recorridos');
+    // 00:00:00: no sample, no tap, only the tick.
+    await second();
+    expect(count()).toBe('0 recorridos');
+    expect(text('.stats-panel')).not.toContain('5.00');
   });
 });

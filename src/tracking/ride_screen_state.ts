@@ -254,9 +254,13 @@ export class _RideScreenState implements LifecycleObserver {
   /** The ticker callback: one second per callback, a snapshot on every fifth tick number. */
   _onTick(tick: number): void {
     if (!this.mounted || !this._isTracking) return;
-    this.setLiveState(() => {
+    const second = () => {
       this._elapsed += 1;
-    });
+    };
+    // At midnight a new day (or week, or month) begins: the statistics show it at this tick, as
+    // a whole rebuild would, not at the next sample or tap.
+    if (this.periodWindowMoved()) this.setState(second);
+    else this.setLiveState(second);
     if (tick % SNAPSHOT_EVERY_TICKS === 0) this.snapshotInBackground();
   }
 
@@ -592,6 +596,17 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   // ---- Statistics and periods ----
+
+  /** Whether the chosen period's window is no longer the one the screen last drew. */
+  private periodWindowMoved(): boolean {
+    const drawn = this.periodCache;
+    if (drawn === undefined) return false;
+    const window = periodWindow(this._period, this.platform.clock.now(), this._customRange);
+    return (
+      window !== undefined &&
+      (window.start.epochMicros !== drawn.start || window.end.epochMicros !== drawn.end)
+    );
+  }
 
   /** The saved rides of the chosen period, worked out afresh from the clock. */
   get _filteredRides(): Ride[] {
