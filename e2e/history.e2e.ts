@@ -163,6 +163,36 @@ describe('the saved history', () => {
     await app.context.close();
   });
 
+  it('takes a range typed on a phone keypad that has digits only', async () => {
+    const app = await openApp(browser, { stored: { rides: HISTORY } });
+    const { page } = app;
+    await historyLoaded(page);
+    await page.getByRole('button', { name: 'Personalizado' }).click();
+    const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+    await picker.getByRole('button', { name: 'Switch to input' }).click();
+    const start = picker.getByLabel('Start Date');
+    const end = picker.getByLabel('End Date');
+    // The keypad it brings is numeric; the slashes come by themselves.
+    expect(await start.getAttribute('inputmode')).toBe('numeric');
+    await start.click();
+    await page.keyboard.type('0301', { delay: 20 });
+    expect(await start.inputValue()).toBe('03/01/');
+    await page.keyboard.type('2025', { delay: 20 });
+    expect(await start.inputValue()).toBe('03/01/2025');
+    // A mistyped digit deleted and typed again.
+    await end.click();
+    await page.keyboard.type('0304', { delay: 20 });
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    expect(await end.inputValue()).toBe('03/0');
+    await page.keyboard.type('32025', { delay: 20 });
+    expect(await end.inputValue()).toBe('03/03/2025');
+    await picker.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => page.getByTestId('period-count').innerText()).toBe('2 recorridos');
+    expect(await page.getByRole('button', { name: '01/03 – 03/03' }).isVisible()).toBe(true);
+    await app.context.close();
+  });
+
   it("takes over no typed date outside the picker's range to the calendar, and keeps recording", async () => {
     const app = await openApp(browser, { stored: { rides: HISTORY } });
     const { page } = app;

@@ -26,8 +26,30 @@ export function formatInputDate(date: CalendarDate): string {
   return `${String(date.month).padStart(2, '0')}/${String(date.day).padStart(2, '0')}/${String(date.year)}`;
 }
 
+/**
+ * What a date field holds after a keystroke. A phone's numeric keypad has no "/", so the slashes
+ * come by themselves as the digits are typed at the end of the field (03 → 03/, 03/05 → 03/05/),
+ * and eight digits in a row become MM/DD/YYYY. Anything else is left as typed: a deletion, an edit
+ * in the middle, or slashes of the user's own (3/5/2025).
+ */
+export function typedInputDate(previous: string, next: string): string {
+  if (next.length <= previous.length || !next.startsWith(previous)) return next;
+  // A slash typed where one was just put in is not a second one.
+  if (previous.endsWith('/') && next === `${previous}/`) return previous;
+  if (!/^(\d{0,2}|\d{2}\/\d{0,2}|\d{2}\/\d{2}\/\d{0,4}|\d{3,8})$/.test(next)) return next;
+  const digits = next.replace(/\//g, '');
+  const month = digits.slice(0, 2);
+  const day = digits.slice(2, 4);
+  const year = digits.slice(4, 8);
+  if (digits.length < 2) return digits;
+  if (digits.length < 4) return `${month}/${day}`;
+  return `${month}/${day}/${year}`;
+}
+
 export function parseInputDate(text: string): CalendarDate | undefined {
-  const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
+  // MMDDYYYY, as a keypad without "/" types it.
+  const compact = /^\s*(\d{2})(\d{2})(\d{4})\s*$/.exec(text);
+  const match = compact ?? /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
   if (!match) return undefined;
   const date = { month: Number(match[1]), day: Number(match[2]), year: Number(match[3]) };
   const check = toDate(date);
@@ -192,7 +214,7 @@ export function DateRangePickerView({
                 value={startText}
                 aria-invalid={errors.start !== undefined}
                 onChange={(event) => {
-                  setStartText(event.target.value);
+                  setStartText(typedInputDate(startText, event.target.value));
                 }}
               />
               {errors.start && <span className="field-error">{errors.start}</span>}
@@ -205,7 +227,7 @@ export function DateRangePickerView({
                 value={endText}
                 aria-invalid={errors.end !== undefined}
                 onChange={(event) => {
-                  setEndText(event.target.value);
+                  setEndText(typedInputDate(endText, event.target.value));
                 }}
               />
               {errors.end && <span className="field-error">{errors.end}</span>}

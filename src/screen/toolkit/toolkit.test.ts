@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inputRangeErrors, parseInputDate } from './date_range_picker';
+import { inputRangeErrors, parseInputDate, typedInputDate } from './date_range_picker';
 import { OverlayController, SNACK_BAR_DURATION_MS } from './overlay_controller';
 import { FINISH_DIALOG } from '../../display/dialogs';
 import { privacyPolicyUrl } from '../../display/privacy_policy';
@@ -16,6 +16,10 @@ describe('typed dates of the picker', () => {
     ['13/01/2025', undefined],
     ['2025-03-05', undefined],
     ['', undefined],
+    // Eight digits, as a keypad without "/" types them.
+    ['03052025', { year: 2025, month: 3, day: 5 }],
+    ['02302025', undefined],
+    ['3052025', undefined],
   ])('%j reads %j', (text, date) => {
     expect(parseInputDate(text)).toEqual(date);
   });
@@ -36,6 +40,39 @@ describe('typed dates of the picker', () => {
     ['x', '03/03/2025', { start: 'Invalid format.' }],
   ])('%s to %s gives %j', (start, end, result) => {
     expect(inputRangeErrors(start, end, FIRST, LAST)).toEqual(result);
+  });
+});
+
+describe('a date typed on a keypad without "/"', () => {
+  /** The field's text after typing each character at its end, one keystroke at a time. */
+  function typed(keys: string, start = ''): string {
+    let text = start;
+    for (const key of keys) text = typedInputDate(text, text + key);
+    return text;
+  }
+
+  it.each([
+    ['03052025', '03/05/2025'],
+    ['0', '0'],
+    ['03', '03/'],
+    ['030', '03/0'],
+    ['0305', '03/05/'],
+    ['030520251', '03/05/20251'],
+    // Slashes of the user's own stay theirs, and one after a slash put in is not doubled.
+    ['3/5/2025', '3/5/2025'],
+    ['03/05/2025', '03/05/2025'],
+    ['12/3', '12/3'],
+  ])('%s reads %s', (keys, text) => {
+    expect(typed(keys)).toBe(text);
+  });
+
+  it.each([
+    ['deleting the slash put in', '03/', '03', '03'],
+    ['an edit in the middle', '03/05/2025', '03/0/2025', '03/0/2025'],
+    ['eight digits pasted at once', '', '12312026', '12/31/2026'],
+    ['letters', '03/', '03/x', '03/x'],
+  ])('%s is left as typed or formed whole', (_, previous, next, text) => {
+    expect(typedInputDate(previous, next)).toBe(text);
   });
 });
 
