@@ -21,6 +21,8 @@ const VIEWPORTS = [
   { width: 390, height: 844, suffix: '' },
   { width: 360, height: 640, suffix: '-360x640' },
   { width: 844, height: 390, suffix: '-844x390' },
+  { width: 320, height: 568, suffix: '-320x568' },
+  { width: 568, height: 320, suffix: '-568x320' },
 ];
 type Steps = (page: import('playwright-core').Page) => Promise<void>;
 const states: [string, Record<string, string>, Steps][] = [];

@@ -212,6 +212,9 @@ export function clippedText(page: Page): Promise<string[]> {
     const height = window.innerHeight;
     const hasText = (e: Element) => e.textContent.trim() !== '';
     const boxCut = new Set<Element>();
+    const list = document.querySelector('main.content');
+    const listAtItsEnd =
+      list === null || list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
 
     for (const element of [...scope.querySelectorAll('*')]) {
       if (!(element instanceof HTMLElement) || !hasText(element) || !k.shown(element)) continue;
@@ -294,6 +297,11 @@ export function clippedText(page: Page): Promise<string[]> {
         }
         if (!k.onTop(owner, x, y)) {
           const hit = document.elementFromPoint(x, y);
+          // The ride's controls at the bottom edge: what passes under them shows on scrolling,
+          // except at the end of the list, where nothing more can come out from under them.
+          const controls = hit === null ? null : hit.closest('section.buttons');
+          if (controls !== null && owner.closest('section.buttons') === null && !listAtItsEnd)
+            continue;
           out.add(
             `${k.describe(owner)}: text covered by ${hit === null ? 'nothing' : k.describe(hit)}`,
           );
@@ -473,6 +481,50 @@ export function unreachableDialogActions(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Each shown button's label and symbols lie inside the button's own box. Text drawn past its
+ * button is not clipped by any overflow rule, so the clipped-text check cannot see it.
+ */
+export function contentOutsideButtons(page: Page): Promise<string[]> {
+  return inPage(page, () => {
+    const k = window.korvelLayout;
+    const out: string[] = [];
+    const scope = k.scope();
+    for (const button of [...scope.querySelectorAll('button')]) {
+      if (!k.shown(button)) continue;
+      const b = button.getBoundingClientRect();
+      const parts: { what: string; box: DOMRect }[] = [];
+      for (const svg of [...button.querySelectorAll('svg')])
+        if (k.shown(svg)) parts.push({ what: 'symbol', box: svg.getBoundingClientRect() });
+      const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const box of [...range.getClientRects()])
+          if (box.width > 0 && box.height > 0) parts.push({ what: 'text', box });
+      }
+      const sides = parts.flatMap(({ what, box }) =>
+        [
+          box.left < b.left - 0.5 ? `${what} left by ${(b.left - box.left).toFixed(1)} px` : '',
+          box.right > b.right + 0.5
+            ? `${what} right by ${(box.right - b.right).toFixed(1)} px`
+            : '',
+          box.top < b.top - 0.5 ? `${what} top by ${(b.top - box.top).toFixed(1)} px` : '',
+          box.bottom > b.bottom + 0.5
+            ? `${what} bottom by ${(box.bottom - b.bottom).toFixed(1)} px`
+            : '',
+        ].filter((side) => side !== ''),
+      );
+      if (sides.length > 0)
+        out.push(
+          `${k.describe(button)}: drawn past the button (${[...new Set(sides)].join(', ')})`,
+        );
+    }
+    return out;
+  });
+}
+
 /** Every check at once, keeping only those that found something. */
 export async function layoutFaults(page: Page): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {
@@ -481,6 +533,7 @@ export async function layoutFaults(page: Page): Promise<Record<string, string[]>
     squashedSymbols: await squashedSymbols(page),
     smallTargets: await smallTargets(page),
     unreachableDialogActions: await unreachableDialogActions(page),
+    contentOutsideButtons: await contentOutsideButtons(page),
   };
   return Object.fromEntries(Object.entries(found).filter(([, list]) => list.length > 0));
 }

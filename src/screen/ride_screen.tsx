@@ -21,7 +21,9 @@ import { _PeriodChip } from './components/period_chip';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
 import { foldedDrawingRequests } from './toolkit/drawing_requests';
+import { useControlsAtHand } from './toolkit/controls_at_hand';
 import { PartBoundary } from './toolkit/error_boundary';
+import { FitLine } from './toolkit/fit_line';
 import { Icon } from './toolkit/icons';
 import { formatFixed } from '../display/value_format';
 import { accuracyIsGood, customChipLabel } from './screen_texts';
@@ -47,6 +49,7 @@ export function RideScreen({
   const resumeButton = useRef<HTMLButtonElement>(null);
   const historyHeading = useRef<HTMLHeadingElement>(null);
   const history = useRef<HistoryListHandle>(null);
+  const controls = useRef<HTMLElement>(null);
 
   // Focus follows the ride to the control that does the next thing, once that control is drawn.
   const pendingFocus = useRef<'start' | 'resume' | 'history' | undefined>(undefined);
@@ -152,7 +155,7 @@ export function RideScreen({
     [backGuard, state],
   );
 
-  const refs = { scroller, gauge, startButton, resumeButton, historyHeading, history };
+  const refs = { scroller, gauge, startButton, resumeButton, historyHeading, history, controls };
   return (
     // A failure while drawing leaves the state, and the ride it records, as they are; the next
     // rebuild draws again.
@@ -169,6 +172,7 @@ interface ScreenRefs {
   resumeButton: RefObject<HTMLButtonElement | null>;
   historyHeading: RefObject<HTMLHeadingElement | null>;
   history: RefObject<HistoryListHandle | null>;
+  controls: RefObject<HTMLElement | null>;
 }
 
 interface ScreenActions {
@@ -194,7 +198,8 @@ function ScreenView({
   refs: ScreenRefs;
   qrSource: string;
 }) {
-  const { scroller, gauge, startButton, resumeButton, historyHeading, history } = refs;
+  const { scroller, gauge, startButton, resumeButton, historyHeading, history, controls } = refs;
+  useControlsAtHand(scroller, controls);
   const filtered = state._filteredRides;
   // The same list gives the same totals; the list is new whenever the rides or the window change.
   const stats = useMemo(() => RideStats.fromRides(filtered), [filtered]);
@@ -315,8 +320,11 @@ function ScreenView({
             <span>{`Precisión GPS ±${formatFixed(state._accuracyMeters, 0)} m`}</span>
           </div>
         )}
-        {/* Its room is kept while the first fix is awaited, so the buttons below stay still. */}
-        {tracking && state._waitingForFix && <div className="accuracy" aria-hidden="true" />}
+        {/* Its room is kept through the whole ride (awaiting a fix, paused), so the buttons below
+            stay where the thumb left them. */}
+        {state._hasActiveRide && !(tracking && !state._waitingForFix) && (
+          <div className="accuracy" aria-hidden="true" />
+        )}
 
         {state._locationMessage !== undefined && (
           <div className="location-banner" role="alert">
@@ -325,7 +333,7 @@ function ScreenView({
           </div>
         )}
 
-        <section className="buttons">
+        <section ref={controls} className={state._hasActiveRide ? 'buttons active' : 'buttons'}>
           {!state._hasActiveRide ? (
             <button
               ref={startButton}
@@ -334,7 +342,7 @@ function ScreenView({
               onClick={() => void state._start()}
             >
               <Icon name="playArrow" size={22} />
-              INICIAR RECORRIDO
+              <ButtonLabel>INICIAR RECORRIDO</ButtonLabel>
             </button>
           ) : (
             <>
@@ -345,7 +353,7 @@ function ScreenView({
                   onClick={() => void state._pause()}
                 >
                   <Icon name="pause" size={22} />
-                  PAUSAR TRAMO
+                  <ButtonLabel>PAUSAR TRAMO</ButtonLabel>
                 </button>
               ) : (
                 <button
@@ -355,19 +363,27 @@ function ScreenView({
                   onClick={() => void state._resume()}
                 >
                   <Icon name="playArrow" size={22} />
-                  REANUDAR
+                  <ButtonLabel>REANUDAR</ButtonLabel>
                 </button>
               )}
               <button type="button" className="big-button red-fill" onClick={actions.confirmFinish}>
                 <Icon name="stop" size={22} />
-                FINALIZAR
+                <ButtonLabel>FINALIZAR</ButtonLabel>
               </button>
             </>
           )}
         </section>
 
         {periodAndHistory}
+        {/* Room at the end for the message bar and the controls at the bottom edge, inside the
+            list: the sticky controls may then reach the very bottom. */}
+        <div className="end-room" aria-hidden="true" />
       </main>
     </div>
   );
+}
+
+/** A big button's label: one line that shrinks, as a metric caption does, rather than spill out. */
+function ButtonLabel({ children }: { children: string }) {
+  return <FitLine className="button-label">{children}</FitLine>;
 }

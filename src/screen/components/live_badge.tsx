@@ -1,10 +1,27 @@
 // The pill in the header while a ride is active: recording or paused.
 
+const LABELS = ['REGISTRANDO', 'PAUSADO'] as const;
+
+/**
+ * Both labels share one cell, the other one unseen, so the pill keeps the width of the longer:
+ * the header beside it, and the ride's controls below, stay put from recording to paused.
+ */
 export function _LiveBadge({ paused }: { paused: boolean }) {
+  const shown = paused ? 'PAUSADO' : 'REGISTRANDO';
   return (
     <div className="live-badge" data-testid="live-badge">
       <span className="dot" />
-      {paused ? 'PAUSADO' : 'REGISTRANDO'}
+      <span className="live-badge-labels">
+        {LABELS.map((label) => (
+          <span
+            key={label}
+            className={label === shown ? undefined : 'unseen'}
+            aria-hidden={label !== shown}
+          >
+            {label}
+          </span>
+        ))}
+      </span>
     </div>
   );
 }

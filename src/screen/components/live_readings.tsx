@@ -4,6 +4,7 @@
 import { type RefObject, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { foldedDrawingRequests } from '../toolkit/drawing_requests';
+import { FitLine } from '../toolkit/fit_line';
 import type { _RideScreenState } from '../../tracking/ride_screen_state';
 import { formatFixed } from '../../display/value_format';
 import { statusText } from '../screen_texts';
@@ -45,13 +46,18 @@ function LiveGauge({
       aria-label="Velocidad y tiempo"
     >
       {/* Announced when it changes; the clock below is not, or it would speak every second. */}
-      <div className="status" data-testid="status" aria-live="polite" aria-atomic="true">
-        {statusText({
-          isTracking: tracking,
-          waitingForFix: state._waitingForFix,
-          hasActiveRide: state._hasActiveRide,
-          segments: state._segments,
-        })}
+      {/* One line whatever it says, so the gauge keeps its height from recording to paused. */}
+      <div className="status" aria-live="polite" aria-atomic="true">
+        <FitLine>
+          <span data-testid="status">
+            {statusText({
+              isTracking: tracking,
+              waitingForFix: state._waitingForFix,
+              hasActiveRide: state._hasActiveRide,
+              segments: state._segments,
+            })}
+          </span>
+        </FitLine>
       </div>
       <div className="speed">
         <span className="speed-value" data-testid="speed">
