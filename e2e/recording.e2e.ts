@@ -41,7 +41,7 @@ describe('recording a ride', () => {
       .click();
     await expect.poll(() => page.getByTestId('status').innerText()).toBe('BUSCANDO GPS');
     expect(await app.stored('locationDisclosureAccepted')).toBe('true');
-    expect(await page.getByTestId('live-badge').innerText()).toContain('REGISTRANDO');
+    expect((await page.getByTestId('live-badge').innerText()).trim()).toBe('REGISTRANDO');
     await app.context.close();
   });
 
@@ -85,7 +85,7 @@ describe('recording a ride', () => {
       .poll(() => page.getByTestId('status').innerText())
       .toBe('RECORRIDO PAUSADO · 1 TRAMOS');
     expect(await page.getByTestId('speed').innerText()).toBe('0.0');
-    expect(await page.getByTestId('live-badge').innerText()).toContain('PAUSADO');
+    expect((await page.getByTestId('live-badge').innerText()).trim()).toBe('PAUSADO');
     expect(await page.getByTestId('accuracy').count()).toBe(0);
     await page.clock.runFor(60_000);
     expect(await page.getByTestId('clock').innerText()).toBe('00:00:03');

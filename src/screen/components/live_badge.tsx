@@ -10,18 +10,16 @@ export function _LiveBadge({ paused }: { paused: boolean }) {
   const shown = paused ? 'PAUSADO' : 'REGISTRANDO';
   return (
     <div className="live-badge" data-testid="live-badge">
-      <span className="dot" />
-      <span className="live-badge-labels">
-        {LABELS.map((label) => (
-          <span
-            key={label}
-            className={label === shown ? undefined : 'unseen'}
-            aria-hidden={label !== shown}
-          >
-            {label}
-          </span>
-        ))}
-      </span>
+      {LABELS.map((label) => (
+        <span
+          key={label}
+          className={label === shown ? 'live-badge-label' : 'live-badge-label unseen'}
+          aria-hidden={label !== shown}
+        >
+          <span className="dot" />
+          {label}
+        </span>
+      ))}
     </div>
   );
 }
