@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteTile, historyLoaded, launchBrowser, openApp } from './support/app';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
@@ -52,4 +52,190 @@ describe('two tabs of one browser', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  it.for(['left alone', 'pressed at once'] as const)(
+    'take up the ride of a tab that closes mid-ride, never write over it (INICIAR %s)',
+    async (when) => {
+      const app = await openApp(browser, { stored: { rides: RIDES } });
+      const first = app.page;
+      const second = await app.context.newPage();
+      await second.goto(first.url());
+      await historyLoaded(second);
+      await first.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+      await first.getByText('BUSCANDO GPS').waitFor();
+      await first.getByTestId('clock').getByText('00:00:02').waitFor();
+      await first.getByRole('button', { name: 'PAUSAR TRAMO' }).click();
+      await first.getByText(/RECORRIDO PAUSADO/).waitFor();
+      const clock = await first.getByTestId('clock').innerText();
+      // The pause's snapshot is in storage.
+      const snapshot = async () =>
+        JSON.parse((await app.stored('activeRide')) ?? '{"seconds":0}') as {
+          date: string;
+          seconds: number;
+        };
+      await expect.poll(async () => (await snapshot()).seconds).toBeGreaterThanOrEqual(2);
+      const left = await snapshot();
+      // Closed (or discarded by a phone's browser): its lock goes with it.
+      const start = second.getByRole('button', { name: 'INICIAR RECORRIDO' });
+      if (when === 'pressed at once') {
+        await Promise.all([
+          first.close(),
+          start.evaluate((button) => {
+            (button as HTMLElement).click();
+          }),
+        ]);
+      } else {
+        await first.close();
+      }
+      // The other tab's ride is this one's now: taken up paused, or, if the tap landed on the
+      // button it turned into, going on. Never a new ride over it.
+      await expect.poll(() => second.getByTestId('live-badge').count()).toBe(1);
+      const stored = async () =>
+        JSON.parse(
+          (await second.evaluate(() => localStorage.getItem('CapacitorStorage.activeRide'))) ??
+            '{}',
+        ) as { date: string; seconds: number };
+      expect((await stored()).date).toBe(left.date);
+      expect((await stored()).seconds).toBeGreaterThanOrEqual(left.seconds);
+      if (when === 'left alone') {
+        expect(await second.getByTestId('status').innerText()).toMatch(/RECORRIDO PAUSADO/);
+        expect(await second.getByTestId('clock').innerText()).toBe(clock);
+      }
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  /** A plain click, without Playwright's waits for a still, scrolled-in element. */
+  async function press(button: Locator): Promise<void> {
+    await button.evaluate((element) => {
+      (element as HTMLElement).click();
+    });
+  }
+
+  /** Opens a tile's delete dialog. */
+  async function askToDelete(page: Page, id: string): Promise<void> {
+    await press(
+      page
+        .locator(`.ride-tile[data-ride-id="${id}"]`)
+        .getByRole('button', { name: 'Eliminar recorrido' }),
+    );
+  }
+
+  /** Clicks both, the second `ms` after the first, without Playwright's waits in between. */
+  async function confirmTogether(
+    a: { page: Page; dialog: string; button: string },
+    b: { page: Page; dialog: string; button: string },
+    ms: number,
+  ): Promise<void> {
+    const press = (side: typeof a) =>
+      side.page
+        .getByRole('dialog', { name: side.dialog })
+        .getByRole('button', { name: side.button, exact: true })
+        .evaluate((button) => {
+          (button as HTMLElement).click();
+        });
+    const first = press(a);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await Promise.all([first, press(b)]);
+  }
+
+  const storedIds = (page: Page) =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('CapacitorStorage.rides') ?? '[]') as string[]).map(
+        (text) => (JSON.parse(text) as { id: string }).id,
+      ),
+    );
+
+  function manyRides(count: number): string {
+    return storedHistory(
+      Array.from(
+        { length: count },
+        (_, i) =>
+          `{"id":"r${String(i)}","date":"2025-02-${String(1 + (i % 28)).padStart(2, '0')}T08:00:00.000","seconds":600,"meters":${String(1000 + i)}.0,"maxSpeed":30.0,"elevationGain":10.0,"segments":1}`,
+      ),
+    );
+  }
+
+  it(
+    'land a finish in one and a delete in the other confirmed 0–4 ms apart, in 20 rounds',
+    {
+      timeout: 180_000,
+    },
+    async () => {
+      const app = await openApp(browser, { stored: { rides: manyRides(20) }, fakeClock: true });
+      const first = app.page;
+      await historyLoaded(first);
+      const second = await app.context.newPage();
+      await second.goto(first.url());
+      await historyLoaded(second);
+      const failures: string[] = [];
+      for (let round = 0; round < 20; round++) {
+        const before = await storedIds(first);
+        await press(first.getByRole('button', { name: 'INICIAR RECORRIDO' }));
+        await first.getByText('BUSCANDO GPS').waitFor();
+        await first.clock.runFor(6000);
+        await press(first.getByRole('button', { name: 'FINALIZAR', exact: true }));
+        const victim = (await tiles(second)).at(-1) ?? '';
+        await askToDelete(second, victim);
+        await confirmTogether(
+          { page: first, dialog: '¿Finalizar recorrido?', button: 'Finalizar' },
+          { page: second, dialog: '¿Eliminar recorrido?', button: 'Eliminar' },
+          round % 5,
+        );
+        await first.getByText('LISTO PARA SALIR').waitFor();
+        await expect.poll(async () => (await storedIds(first)).length).toBe(before.length);
+        const after = await storedIds(first);
+        const lost = before.filter((id) => id !== victim && !after.includes(id));
+        const added = after.filter((id) => !before.includes(id));
+        if (after.includes(victim)) failures.push(`round ${String(round)}: ${victim} came back`);
+        if (lost.length > 0 || added.length !== 1)
+          failures.push(`round ${String(round)}: lost ${lost.join(',')}, added ${added.join(',')}`);
+        // Both tabs show the history as stored.
+        const count = `${String(after.length)} guardados`;
+        await expect.poll(() => second.getByTestId('history-count').innerText()).toBe(count);
+        await expect.poll(() => first.getByTestId('history-count').innerText()).toBe(count);
+      }
+      expect(failures).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it(
+    'land two deletes of different rides confirmed 0–4 ms apart, in 40 rounds',
+    {
+      timeout: 180_000,
+    },
+    async () => {
+      const app = await openApp(browser, { stored: { rides: manyRides(80) } });
+      const first = app.page;
+      await historyLoaded(first);
+      const second = await app.context.newPage();
+      await second.goto(first.url());
+      await historyLoaded(second);
+      const failures: string[] = [];
+      for (let round = 0; round < 40; round++) {
+        const before = await storedIds(first);
+        const [one, other] = [before[0] ?? '', before[1] ?? ''];
+        await askToDelete(first, one);
+        await askToDelete(second, other);
+        await confirmTogether(
+          { page: first, dialog: '¿Eliminar recorrido?', button: 'Eliminar' },
+          { page: second, dialog: '¿Eliminar recorrido?', button: 'Eliminar' },
+          round % 5,
+        );
+        await expect.poll(async () => (await storedIds(first)).length).toBe(before.length - 2);
+        const after = await storedIds(first);
+        if (after.includes(one) || after.includes(other))
+          failures.push(`round ${String(round)}: ${one} or ${other} came back`);
+        const count = `${String(after.length)} guardados`;
+        await expect.poll(() => second.getByTestId('history-count').innerText()).toBe(count);
+        await expect.poll(() => first.getByTestId('history-count').innerText()).toBe(count);
+      }
+      expect(failures).toEqual([]);
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
 });

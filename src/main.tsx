@@ -8,6 +8,7 @@ import {
   type BackGuard,
   type LocationService,
   type Platform,
+  type ExclusiveRun,
   type RideLock,
   YAPE_QR_ASSET,
 } from './platform/ports';
@@ -16,7 +17,7 @@ import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';
 import { browserBackGuard } from './platform/web/back_guard';
 import { browserLocation } from './platform/web/geolocation';
-import { browserRideLock } from './platform/web/other_tabs';
+import { browserHistoryLock, browserRideLock } from './platform/web/other_tabs';
 import { withScreenWakeLock } from './platform/web/wake_lock';
 import {
   browserClock,
@@ -121,10 +122,15 @@ async function platformFor(
   };
 }
 
-/** The ride lock where the browser has Web Locks; without them a tab behaves as alone. */
-function rideLockOf(nav: Navigator): { rideLock?: RideLock } {
-  const lock = browserRideLock('locks' in nav ? nav.locks : undefined);
-  return lock === undefined ? {} : { rideLock: lock };
+/** The ride and history locks where the browser has Web Locks; without them a tab behaves as alone. */
+function rideLockOf(nav: Navigator): { rideLock?: RideLock; historyLock?: ExclusiveRun } {
+  const locks = 'locks' in nav ? nav.locks : undefined;
+  const rideLock = browserRideLock(locks);
+  const historyLock = browserHistoryLock(locks, window.localStorage, window);
+  return {
+    ...(rideLock === undefined ? {} : { rideLock }),
+    ...(historyLock === undefined ? {} : { historyLock }),
+  };
 }
 
 export async function main(): Promise<void> {

@@ -248,4 +248,47 @@ describe('a write from the latest values', () => {
     expect(storage.writes).toHaveLength(2);
     expect(store.getString('activeRide')).toBe('m100');
   });
+
+  it.each([
+    ['a removal', (store: CachedKeyValueStore) => store.remove('activeRide'), undefined],
+    ['a write', (store: CachedKeyValueStore) => store.setString('activeRide', 'b'), 'b'],
+  ])(
+    'that finds nothing to write leaves %s it joined as the last word, in memory and stored',
+    async (_, earlier, last) => {
+      const storage = new FakeTextStorage({ activeRide: 'a' });
+      storage.holdWrites = true;
+      const store = await CachedKeyValueStore.load(storage);
+      const first = store.setString('other', 'x');
+      await flush();
+      const joined = earlier(store);
+      const latest = store.setStringFromLatest('activeRide', () => undefined);
+      storage.releaseOne();
+      await first;
+      await flush();
+      storage.releaseOne();
+      await Promise.all([joined, latest]);
+      expect(store.getString('activeRide')).toBe(last);
+      expect(storage.data.get('activeRide')).toBe(last);
+    },
+  );
+});
+
+describe('reading a key again', () => {
+  it("takes what another holder stored since, once this holder's own writes are in", async () => {
+    const storage = new FakeTextStorage({ rides: 'mine' });
+    storage.holdWrites = true;
+    const store = await CachedKeyValueStore.load(storage);
+    const write = store.setString('rides', 'newer');
+    const reading = store.reread('rides');
+    await flush();
+    // Another holder writes after this one's write went out.
+    storage.releaseOne();
+    await write;
+    storage.data.set('rides', 'theirs');
+    await reading;
+    expect(store.getString('rides')).toBe('theirs');
+    storage.data.delete('rides');
+    await store.reread('rides');
+    expect(store.getString('rides')).toBeUndefined();
+  });
 });

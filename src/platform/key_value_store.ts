@@ -11,7 +11,8 @@ export interface TextStorage {
 
 interface QueuedWrite {
   readonly key: string;
-  write: () => Promise<void>;
+  /** `fallback` is the write it took the place of, for one that may find nothing to write. */
+  write: (fallback?: () => Promise<void>) => Promise<void>;
   /** Its value is worked out when it starts. */
   fromLatest: boolean;
   done: Promise<void>;
@@ -97,6 +98,14 @@ export class CachedKeyValueStore implements KeyValueStore {
     return () => this.externalListeners.delete(listener);
   }
 
+  async reread(key: string): Promise<void> {
+    // After this holder's own writes: their values are the latest it knows of.
+    await this.tail;
+    const { value } = await this.storage.get({ key });
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
   /** Another holder of the storage wrote `key` (null: removed it): memory follows, then listeners. */
   applyExternalChange(key: string, value: string | null): void {
     if (value === null) this.values.delete(key);
@@ -111,9 +120,10 @@ export class CachedKeyValueStore implements KeyValueStore {
   setStringFromLatest(key: string, compute: () => string | undefined): Promise<void> {
     return this.enqueue(
       key,
-      async () => {
+      async (fallback) => {
         const value = compute();
-        if (value === undefined) return;
+        // Nothing to write: the write it took the place of (a removal, say) is still the last word.
+        if (value === undefined) return fallback?.();
         this.values.set(key, value);
         await this.storage.set({ key, value });
       },
@@ -121,12 +131,17 @@ export class CachedKeyValueStore implements KeyValueStore {
     );
   }
 
-  private enqueue(key: string, write: () => Promise<void>, fromLatest = false): Promise<void> {
+  private enqueue(
+    key: string,
+    write: (fallback?: () => Promise<void>) => Promise<void>,
+    fromLatest = false,
+  ): Promise<void> {
     const waiting = this.waiting;
     if (waiting?.key === key) {
       // A waiting write that reads the latest values already covers another such request.
       if (!(fromLatest && waiting.fromLatest)) {
-        waiting.write = write;
+        const replaced = waiting.write;
+        waiting.write = fromLatest ? () => write(replaced) : write;
         waiting.fromLatest = fromLatest;
       }
       return waiting.done;

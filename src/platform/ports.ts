@@ -117,6 +117,11 @@ export interface KeyValueStore {
    * memory already holds the new value. Returns the unsubscribe.
    */
   onExternalChange(listener: (key: string) => void): () => void;
+  /**
+   * Reads `key` again from storage into memory, once this holder's own writes have reached it:
+   * another holder of the same storage may have written it since.
+   */
+  reread(key: string): Promise<void>;
 }
 
 /** Yields the one shared store; the first call loads it, a failed load is tried again next time. */
@@ -254,12 +259,25 @@ export interface AssetBundle {
 export interface RideLock {
   /** True when this holder has it now, or already had it; false when another holder has it. */
   acquire(): Promise<boolean>;
+  /** Lets it go, and gives up a wait for it. */
   release(): void;
+  /**
+   * Waits while another holder has it (a tab that may close at any moment), then holds it. True
+   * once held; false when the wait was given up or cannot be made.
+   */
+  waitForRelease(): Promise<boolean>;
+}
+
+/** Runs jobs one at a time across every holder of the same storage (browser tabs). */
+export interface ExclusiveRun {
+  run<T>(job: () => Promise<T>): Promise<T>;
 }
 
 export interface Platform {
   /** Absent where only one holder can exist (the Android app has one web view). */
   readonly rideLock?: RideLock;
+  /** Every change of the stored history runs under it; absent, likewise, where there is one holder. */
+  readonly historyLock?: ExclusiveRun;
   readonly location: LocationService;
   readonly store: StoreProvider;
   readonly timers: Timers;

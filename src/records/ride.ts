@@ -152,7 +152,16 @@ function finiteNumber(value: JsonRead | undefined, key: string): number {
   return number;
 }
 
+/**
+ * The largest count (seconds, segments) a stored ride may hold. Counts grow as a ride goes on,
+ * and the writer takes exact integers only: a count near 2^53 could be read but, a second later,
+ * never written back. Half the exact range leaves room for any ride.
+ */
+export const LARGEST_STORED_COUNT = 2 ** 52;
+
 function exactInteger(value: number, key: string): number {
-  if (!Number.isSafeInteger(value)) throw new RideFormatError(`"${key}" is out of range`);
+  if (!Number.isSafeInteger(value) || Math.abs(value) > LARGEST_STORED_COUNT) {
+    throw new RideFormatError(`"${key}" is out of range`);
+  }
   return value === 0 ? 0 : value;
 }

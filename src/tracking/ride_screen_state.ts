@@ -17,10 +17,6 @@ import {
   ACTIVE_RIDE_KEY,
   DISCLOSURE_KEY,
   RIDES_KEY,
-  type StoredHistory,
-  decodeHistory,
-  decodeRide,
-  encodeHistoryText,
   encodeRide,
 } from '../records/ride_storage';
 import { type DateRange, RidePeriod, periodWindow, ridesWithin } from '../records/ride_stats';
@@ -33,6 +29,14 @@ import {
   SIGNAL_LOST_MESSAGE,
   locationSettings,
 } from './location_settings';
+import {
+  type KnownHistory,
+  NO_HISTORY,
+  changeHistory,
+  isLeftover,
+  readHistory,
+  readSnapshot,
+} from './storage_protocol';
 import {
   averageSpeedKmh,
   acceptedClimbMeters,
@@ -55,6 +59,10 @@ export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el QR. Inténtalo n
 export const RIDE_IN_ANOTHER_TAB_MESSAGE = 'Korvel ya tiene un recorrido activo en otra pestaña.';
 export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
+export const STORED_RIDES_UNREADABLE_MESSAGE =
+  'No se pudieron leer los recorridos guardados. Inténtalo nuevamente.';
+/** A failed read of the stored rides is tried again after 1 s, 2 s, 4 s… up to this. */
+const LONGEST_READ_RETRY_MS = 30_000;
 
 /** Background writes are not waited for; a failing one ends quietly and the app goes on. */
 function runInBackground(operation: Promise<unknown>): void {
@@ -64,12 +72,6 @@ function runInBackground(operation: Promise<unknown>): void {
 /** A point of the start in the browser's performance timeline, for the benchmark. */
 function mark(name: string): void {
   globalThis.performance.mark(name);
-}
-
-/** The stored history's entries; a value that is not a list is kept as one unreadable entry. */
-function storedHistoryTexts(store: KeyValueStore): string[] {
-  const raw = store.getString(RIDES_KEY);
-  return store.getStringList(RIDES_KEY) ?? (raw === undefined ? [] : [raw]);
 }
 
 export class _RideScreenState implements LifecycleObserver {
@@ -105,8 +107,14 @@ export class _RideScreenState implements LifecycleObserver {
   private periodCache:
     { rides: readonly Ride[]; start: number; end: number; result: Ride[] } | undefined = undefined;
 
-  /** The stored list as loaded, so that entries that could not be read keep their places. */
-  private storedHistory: StoredHistory = [];
+  /** The history as last read or written, entries that could not be read kept in their places. */
+  private known: KnownHistory = NO_HISTORY;
+  /** A read of the stored rides under way; the next retry after a failed one. */
+  private reading: Promise<boolean> | undefined = undefined;
+  private readRetry: PeriodicTimer | undefined = undefined;
+  private failedReads = 0;
+  /** Waiting for another tab to let its ride go. */
+  private waitingForOtherTab = false;
   /** A start or resume is waiting for the location gate. */
   private segmentStartPending = false;
   /** A pause is stopping the services. */
@@ -151,13 +159,14 @@ export class _RideScreenState implements LifecycleObserver {
   initState(): void {
     this.mounted = true;
     this.platform.lifecycle.addObserver(this);
-    runInBackground(this._loadHistory());
+    runInBackground(this.storedStateRead());
   }
 
   dispose(): void {
     this.mounted = false;
     this.platform.lifecycle.removeObserver(this);
     this.stopFollowingStore?.();
+    this.readRetry?.cancel();
     this.platform.rideLock?.release();
     if (this._positionSubscription !== undefined)
       runInBackground(this._positionSubscription.cancel());
@@ -166,6 +175,7 @@ export class _RideScreenState implements LifecycleObserver {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused' && this._hasActiveRide) this.snapshotInBackground();
+    if (state === 'resumed' && !this.historyLoaded) runInBackground(this.storedStateRead());
   }
 
   // ---- Back action ----
@@ -184,11 +194,16 @@ export class _RideScreenState implements LifecycleObserver {
 
   async _start(): Promise<void> {
     if (this._hasActiveRide) return;
+    // Nothing is started over a stored ride that has not been read: the read may restore one.
+    if (!(await this.readBeforeRide())) return;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+    if (this._hasActiveRide) return;
     if (!(await this.passGate())) return;
     if (!(await this.holdRideLock())) return;
     // The user may have done something else while the gate waited.
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
     if (!this.mounted || this._hasActiveRide) return;
+    if (await this.takeUpUnreadSnapshot()) return;
     this.setState(() => {
       this._isTracking = true;
       this._hasActiveRide = true;
@@ -314,12 +329,13 @@ export class _RideScreenState implements LifecycleObserver {
       await this.stopTrackingServices();
       const ride = this.rideFromState();
       if (ride.seconds >= MIN_SAVED_SECONDS) {
-        // A new list, not a change in place: the screen redraws the history only when it changes.
-        this._rides = [ride, ...this._rides];
         try {
-          await this._persistHistory();
+          // The final ride as the snapshot first: a finish cut after the history write leaves a
+          // snapshot equal to the saved ride, which the next start knows for a leftover.
+          await this._persistActiveRide();
+          await this._persistHistory((rides) => [ride, ...rides]);
         } catch {
-          this.keepRideAfterFailedSave(ride);
+          this.keepRideAfterFailedSave();
           return;
         }
       }
@@ -343,11 +359,10 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   /**
-   * The history could not be written: the ride goes back out of the list, so that finishing
-   * again cannot save it twice, and stays the active ride, paused, with its snapshot kept.
+   * The ride could not be saved: it stays the active ride, paused, with its snapshot kept, and
+   * out of the history, so that finishing again saves it once.
    */
-  private keepRideAfterFailedSave(ride: Ride): void {
-    this._rides = this._rides.filter((saved) => saved !== ride);
+  private keepRideAfterFailedSave(): void {
     if (!this.mounted) return;
     this.setState(() => {
       this.endSegment();
@@ -456,6 +471,8 @@ export class _RideScreenState implements LifecycleObserver {
    * carries the state of the moment it goes out, so a burst of samples asks for it once.
    */
   private snapshotInBackground(): void {
+    // No snapshot goes out before the stored one has been read: it could be a ride to restore.
+    if (!this.historyLoaded) return;
     runInBackground(
       this.platform
         .store()
@@ -468,6 +485,7 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   async _persistActiveRide(): Promise<void> {
+    if (!this.historyLoaded) throw new Error('the stored rides have not been read');
     const store = await this.platform.store();
     // Read only now: the snapshot carries the state of this moment, not of the call.
     if (this._hasActiveRide) {
@@ -477,74 +495,158 @@ export class _RideScreenState implements LifecycleObserver {
     }
   }
 
-  async _persistHistory(): Promise<void> {
+  /**
+   * Changes the saved rides and writes them, as one step on the list as stored (in a browser,
+   * under the lock every tab takes for it): a change made at the same moment in another tab lands
+   * too. The screen shows the rides as written; a failed write changes nothing here.
+   */
+  async _persistHistory(change: (rides: readonly Ride[]) => Ride[]): Promise<void> {
+    if (!this.historyLoaded) throw new Error('the stored rides have not been read');
     const store = await this.platform.store();
-    // A list written before the stored one was read would replace every ride saved before.
-    if (!this.historyLoaded) this.takeInStoredHistory(store);
-    // The list's stored text (a JSON array of texts), from each ride's cached literal.
-    await store.setString(RIDES_KEY, encodeHistoryText(this._rides, this.storedHistory));
+    const written = await changeHistory(store, this.platform.historyLock, this.known, change);
+    this.known = written;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._rides = written.rides;
+    });
   }
 
-  /** The stored history under the rides this session added before it could be read. */
-  private takeInStoredHistory(store: KeyValueStore): void {
-    const history = decodeHistory(storedHistoryTexts(store));
-    const added = this._rides;
-    this.setState(() => {
-      this.historyLoaded = true;
-      this._rides = [...added, ...history.rides];
-      this.storedHistory = history.stored;
+  /**
+   * True once the stored rides and snapshot have been read. One read at a time; a failed one is
+   * tried again at the next call (a start, a take-up, the app coming back) and after a pause that
+   * grows from 1 s to 30 s.
+   */
+  private storedStateRead(): Promise<boolean> {
+    if (this.historyLoaded) return Promise.resolve(true);
+    this.reading ??= this._loadHistory()
+      .then(
+        () => this.historyLoaded,
+        () => false,
+      )
+      .then((read) => {
+        this.reading = undefined;
+        this.readRetry?.cancel();
+        this.readRetry = undefined;
+        if (read) this.failedReads = 0;
+        else if (this.mounted) this.retryReadLater();
+        return read;
+      });
+    return this.reading;
+  }
+
+  private retryReadLater(): void {
+    const waitMs = Math.min(LONGEST_READ_RETRY_MS, 1000 * 2 ** this.failedReads);
+    this.failedReads += 1;
+    const timer = this.platform.timers.periodic(waitMs, () => {
+      timer.cancel();
+      if (this.readRetry === timer) this.readRetry = undefined;
+      if (this.mounted && !this.historyLoaded) runInBackground(this.storedStateRead());
     });
+    this.readRetry = timer;
+  }
+
+  /** For a start or a take-up: the stored rides are read, or the user is told they cannot be. */
+  private async readBeforeRide(): Promise<boolean> {
+    if (await this.storedStateRead()) return true;
+    if (this.mounted) this.platform.overlay.showSnackBar(STORED_RIDES_UNREADABLE_MESSAGE);
+    return false;
   }
 
   async _loadHistory(): Promise<void> {
     const store = await this.platform.store();
     mark('korvel:store-read');
-    const texts = storedHistoryTexts(store);
     if (!this.mounted || this.historyLoaded) return;
-    const snapshotText = store.getString(ACTIVE_RIDE_KEY);
-    let snapshot: Ride | undefined;
-    if (snapshotText !== undefined) {
-      try {
-        snapshot = decodeRide(snapshotText);
-      } catch {
-        snapshot = undefined;
-      }
-    }
-    const history = decodeHistory(texts);
+    let snapshot = readSnapshot(store);
+    const history = readHistory(store);
     mark('korvel:history-decoded');
     this.followStore(store);
-    // A snapshot of a saved ride (the same start, to the microsecond) is what an app ended between
-    // a finish's two writes, or a take-up's, leaves behind: the ride is safe in the history.
-    const leftover = snapshot;
-    if (leftover !== undefined && history.rides.some((ride) => ride.date.equals(leftover.date))) {
+    if (snapshot !== undefined && isLeftover(snapshot, history.rides)) {
       snapshot = undefined;
-      if (!this._hasActiveRide) runInBackground(store.remove(ACTIVE_RIDE_KEY));
+      runInBackground(this.removeLeftover(store));
     }
-    // The ride of another tab stays that tab's: this one shows it nowhere.
+    // The ride of another tab stays that tab's until it lets it go.
     if (snapshot !== undefined && !this._hasActiveRide && !(await this.holdRideLock(false))) {
       snapshot = undefined;
+      this.followRideElsewhere();
     }
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
     if (!this.mounted || this.historyLoaded) return;
     this.setState(() => {
       this.historyLoaded = true;
       this._rides = history.rides;
-      this.storedHistory = history.stored;
+      this.known = history;
       if (snapshot !== undefined && !this._hasActiveRide) this.takeUpAsPaused(snapshot);
     });
   }
 
-  /** Another tab saved, deleted or took up a ride: this one shows the history as it is stored. */
+  /** A leftover goes, but only by the holder of the ride: another tab may be writing its own. */
+  private async removeLeftover(store: KeyValueStore): Promise<void> {
+    if (this._hasActiveRide || !(await this.holdRideLock(false))) return;
+    try {
+      await store.remove(ACTIVE_RIDE_KEY);
+    } finally {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+      if (!this._hasActiveRide) this.platform.rideLock?.release();
+    }
+  }
+
+  /**
+   * Another tab saved, deleted or took up a ride: this one shows the history as it is stored.
+   * Another tab began a ride: this one follows it, to take it up if that tab goes away.
+   */
   private followStore(store: KeyValueStore): void {
     if (this.stopFollowingStore !== undefined) return;
     this.stopFollowingStore = store.onExternalChange((key) => {
-      if (key !== RIDES_KEY || !this.mounted || !this.historyLoaded) return;
-      const history = decodeHistory(storedHistoryTexts(store));
-      this.setState(() => {
-        this._rides = history.rides;
-        this.storedHistory = history.stored;
-      });
+      if (!this.mounted || !this.historyLoaded) return;
+      if (key === RIDES_KEY) {
+        const history = readHistory(store);
+        this.known = history;
+        this.setState(() => {
+          this._rides = history.rides;
+        });
+      } else if (key === ACTIVE_RIDE_KEY && !this._hasActiveRide) {
+        if (store.getString(ACTIVE_RIDE_KEY) !== undefined) this.followRideElsewhere();
+      }
     });
+  }
+
+  /**
+   * Waits for the tab that holds the active ride to let it go: it finished it (and removed its
+   * snapshot), or it was closed or discarded with the ride on (and its snapshot stays). Then this
+   * tab takes up what it left, paused, as at a start.
+   */
+  private followRideElsewhere(): void {
+    const lock = this.platform.rideLock;
+    if (lock === undefined || this.waitingForOtherTab) return;
+    this.waitingForOtherTab = true;
+    const letGo = async (held: boolean) => {
+      this.waitingForOtherTab = false;
+      if (!held || !this.mounted || this._hasActiveRide) return;
+      if (!(await this.takeUpUnreadSnapshot())) {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
+        if (!this._hasActiveRide) lock.release();
+      }
+    };
+    runInBackground(lock.waitForRelease().then(letGo));
+  }
+
+  /**
+   * A snapshot that another tab stored and this one has not read (that tab has since closed) is
+   * taken up, paused, rather than written over by a start or a take-up here. True when a ride is
+   * now active, this one or one taken up meanwhile.
+   */
+  private async takeUpUnreadSnapshot(): Promise<boolean> {
+    if (this.platform.rideLock === undefined) return false;
+    const store = await this.platform.store();
+    await store.reread(ACTIVE_RIDE_KEY);
+    const snapshot = readSnapshot(store);
+    // Taken up meanwhile, by the wait for the other tab: a ride is active all the same.
+    if (this._hasActiveRide) return true;
+    if (!this.mounted || snapshot === undefined || isLeftover(snapshot, this._rides)) return false;
+    this.setState(() => {
+      this.takeUpAsPaused(snapshot);
+    });
+    return true;
   }
 
   /**
@@ -573,18 +675,17 @@ export class _RideScreenState implements LifecycleObserver {
   async _deleteRide(ride: Ride): Promise<void> {
     const confirmed = await this.showDialogOnce(DELETE_DIALOG);
     if (confirmed !== true) return;
-    this.setState(() => {
-      this._rides = this._rides.filter((saved) => saved.id !== ride.id);
-    });
-    await this._persistHistory();
+    await this._persistHistory((rides) => rides.filter((saved) => saved.id !== ride.id));
   }
 
   async _resumeRide(ride: Ride): Promise<void> {
     if (this._hasActiveRide) return;
+    if (!(await this.readBeforeRide())) return;
     if (!(await this.holdRideLock())) return;
     // Another tab may have deleted it, or the user started a ride, during the wait.
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
     if (!this.mounted || this._hasActiveRide || !this._rides.includes(ride)) return;
+    if (await this.takeUpUnreadSnapshot()) return;
     this.setState(() => {
       this._rides = this._rides.filter((saved) => saved.id !== ride.id);
       this.takeUpAsPaused(ride);
@@ -592,7 +693,7 @@ export class _RideScreenState implements LifecycleObserver {
     });
     // The snapshot first: after each write the ride is in the history or in the snapshot.
     await this._persistActiveRide();
-    await this._persistHistory();
+    await this._persistHistory((rides) => rides.filter((saved) => saved.id !== ride.id));
   }
 
   // ---- Statistics and periods ----

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CachedKeyValueStore } from '../platform/key_value_store';
-import { PlatformError } from '../platform/ports';
-import { flush } from '../platform/testing/fake_platform';
+import { splitPreferences } from '../platform/android/split_preferences';
+import { CachedKeyValueStore, sharedStore } from '../platform/key_value_store';
+import { type Platform, PlatformError } from '../platform/ports';
+import { FakeGroupedPreferences } from '../platform/testing/fake_grouped_preferences';
+import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import {
   ACCEPTED,
   type Harness,
@@ -13,9 +15,16 @@ import {
   storedSnapshot,
 } from './testing/screen_harness';
 import { LocalDateTime } from '../records/local_date_time';
-import type { Ride } from '../records/ride';
+import { Ride, type RideFields } from '../records/ride';
 import { decodeRide, encodeRide } from '../records/ride_storage';
 import { RidePeriod } from '../records/ride_stats';
+import { _RideScreenState } from './ride_screen_state';
+
+/** A ride's stored fields as a plain object. */
+function fieldsOf(ride: Ride): RideFields {
+  const { id, date, seconds, meters, maxSpeed, elevationGain, segments } = ride;
+  return { id, date, seconds, meters, maxSpeed, elevationGain, segments };
+}
 
 function storedWith(rides: readonly (Ride | string)[], extra: Record<string, string> = {}) {
   return {
@@ -265,43 +274,35 @@ describe('a store that fails', () => {
     ['a finish whose removal never came', 'finish'],
     ['a take-up whose history write never came', 'take-up'],
   ] as const)(
-    'a snapshot with the start of a saved ride, left by %s, is dropped and removed, whatever its totals',
+    'a snapshot equal to a saved ride in every field, left by %s, is dropped and removed',
     async (_name, kind) => {
-      const saved = savedRide('1', { date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456) });
-      // An older snapshot of the same ride: its totals are a little lower than the saved ride's.
-      const older = savedRide('active', {
-        date: saved.date,
-        seconds: saved.seconds - 4,
-        meters: 7,
+      const saved = savedRide(kind === 'finish' ? '1741161600123456' : '1', {
+        date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456),
       });
+      // What the finish, or the take-up, wrote first: the ride's fields under the id "active".
+      const leftover = new Ride({ ...fieldsOf(saved), id: 'active' });
       const other = savedRide('2', { date: LocalDateTime.local(2025, 3, 4, 8) });
-      const stored =
-        kind === 'finish'
-          ? storedWith([saved, other], { activeRide: encodeRide(older) })
-          : storedWith([saved, other], {
-              // The take-up's snapshot: the saved ride's start and totals.
-              activeRide: encodeRide(
-                savedRide('active', {
-                  date: saved.date,
-                  seconds: saved.seconds,
-                  meters: saved.meters,
-                  maxSpeed: saved.maxSpeed,
-                  elevationGain: saved.elevationGain,
-                  segments: saved.segments,
-                }),
-              ),
-            });
-      const h = await loaded(stored);
+      const h = await loaded(storedWith([saved, other], { activeRide: encodeRide(leftover) }));
       expect(h.state._hasActiveRide).toBe(false);
-      expect(h.state._rides.map((r) => r.id)).toEqual(['1', '2']);
+      expect(h.state._rides.map((r) => r.id)).toEqual([saved.id, '2']);
       await flush();
       expect(h.platform.storage.data.has('activeRide')).toBe(false);
-      // Not by its date alone: a snapshot of another start is still restored, paused.
-      const another = savedRide('active', {
-        date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123457),
-      });
-      const h2 = await loaded(storedWith([saved], { activeRide: encodeRide(another) }));
-      expect(h2.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
+    },
+  );
+
+  it.each([
+    ['an older snapshot of the same start', { seconds: 1816, meters: 7 }],
+    ['one that differs in its climb alone', { elevationGain: 40.5 }],
+    ['one that differs in its segments alone', { segments: 3 }],
+  ])(
+    'a snapshot with the start of a saved ride but not its totals is a ride: %s',
+    async (_, differs) => {
+      const saved = savedRide('1', { date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456) });
+      const snapshot = new Ride({ ...fieldsOf(saved), id: 'active', ...differs });
+      const h = await loaded(storedWith([saved], { activeRide: encodeRide(snapshot) }));
+      expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
+      expect(h.state._elapsed).toBe(snapshot.seconds);
+      expect(h.platform.storage.data.has('activeRide')).toBe(true);
     },
   );
 
@@ -323,36 +324,6 @@ describe('a store that fails', () => {
     ).toEqual(['old1', 'old2']);
     expect(h.state._rides).toHaveLength(3);
     expect(h.state._hasActiveRide).toBe(false);
-  });
-
-  it('keeps the ride paused with the save message when the history still cannot be read', async () => {
-    const stored = storedWith([savedRide('old1')]);
-    const h = setup(stored, (platform) => {
-      platform.storage.failLoad = true;
-    });
-    await flush();
-    h.platform.storage.failLoad = false;
-    await start(h);
-    h.platform.timers.advance(6);
-    // The store was loaded for the start; its read of the history now fails.
-    const store = await h.platform.store();
-    const original = store.getStringList.bind(store);
-    store.getStringList = () => {
-      throw new Error('unreadable');
-    };
-    await finish(h);
-    store.getStringList = original;
-    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
-    expect(h.platform.overlay.snackBars).toEqual([
-      'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.',
-    ]);
-    expect(h.platform.storage.data.get('rides')).toBe(stored.rides);
-    await finish(h);
-    expect(
-      storedRides(h)
-        ?.map((r) => decodeRide(r).id)
-        .slice(1),
-    ).toEqual(['old1']);
   });
 
   it('while pausing keeps the ride paused in memory', async () => {
@@ -701,6 +672,8 @@ describe('another tab of the same browser', () => {
     const store = await h.platform.store();
     const otherTab = storedWith([savedRide('new'), savedRide('1'), savedRide('2', { meters: 2 })]);
     if (!(store instanceof CachedKeyValueStore)) throw new Error('not the cached store');
+    // The other tab's write is stored before this tab hears of it.
+    h.platform.storage.data.set('rides', otherTab.rides);
     store.applyExternalChange('rides', otherTab.rides);
     expect(h.state._rides.map((r) => r.id)).toEqual(['new', '1', '2']);
     const deleting = h.state._deleteRide(h.state._rides[2] as Ride);
@@ -708,5 +681,276 @@ describe('another tab of the same browser', () => {
     h.platform.overlay.press('delete', 'Eliminar');
     await deleting;
     expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['new', '1']);
+  });
+});
+
+describe('nothing is written before the stored rides have been read', () => {
+  const hour = savedRide('active', {
+    date: LocalDateTime.local(2025, 3, 5, 7),
+    seconds: 3600,
+    meters: 21000,
+  });
+  const stored: Record<string, string> = storedWith([savedRide('1')], {
+    activeRide: encodeRide(hour),
+  });
+
+  it('a failed first load, then INICIAR: the read is tried again and the unfinished ride comes back, untouched', async () => {
+    const h = setup(stored, (platform) => {
+      platform.storage.failLoad = true;
+    });
+    await flush();
+    expect(h.state.historyLoaded).toBe(false);
+    h.platform.storage.failLoad = false;
+    await start(h);
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 3600 });
+    expect(h.state._rides.map((r) => r.id)).toEqual(['1']);
+    expect(h.platform.location.open).toHaveLength(0);
+    expect(h.platform.storage.writes).toEqual([]);
+    expect(storedSnapshot(h)).toEqual(decodeRide(encodeRide(hour)));
+  });
+
+  it('while the store cannot be read, a start and a take-up are refused with a message, and nothing is written', async () => {
+    const h = setup(stored, (platform) => {
+      platform.storage.failLoad = true;
+    });
+    await flush();
+    await start(h);
+    await h.state._resumeRide(savedRide('1'));
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(h.platform.location.subscriptions).toHaveLength(0);
+    expect(h.platform.overlay.snackBars).toEqual([
+      'No se pudieron leer los recorridos guardados. Inténtalo nuevamente.',
+      'No se pudieron leer los recorridos guardados. Inténtalo nuevamente.',
+    ]);
+    // No disclosure asked, no flag, no snapshot, no history: the stored values stay as they were.
+    expect(h.platform.overlay.shownDialogs).toEqual([]);
+    expect(h.platform.storage.writes).toEqual([]);
+    expect(Object.fromEntries(h.platform.storage.data)).toEqual(stored);
+  });
+
+  it('a failed read is tried again by itself after a pause that grows, and when the app comes back', async () => {
+    const h = setup(stored, (platform) => {
+      platform.storage.failLoad = true;
+    });
+    await flush();
+    expect(h.platform.storage.loads).toBe(1);
+    // The fake timers fire every timer once per step, whatever its period: one retry per step.
+    const retries = h.platform.timers.active.map((t) => t.periodMs);
+    h.platform.timers.advance(1);
+    await flush();
+    expect(h.platform.storage.loads).toBe(2);
+    retries.push(...h.platform.timers.active.map((t) => t.periodMs));
+    expect(retries).toEqual([1000, 2000]);
+    h.platform.lifecycle.notify('resumed');
+    await flush();
+    expect(h.platform.storage.loads).toBe(3);
+    h.platform.storage.failLoad = false;
+    h.platform.timers.advance(1);
+    await flush();
+    expect(h.state.historyLoaded).toBe(true);
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 3600 });
+    expect(h.platform.timers.active).toHaveLength(0);
+  });
+
+  it('on Android, a move of the old snapshot that fails once is read again at INICIAR, not written over', async () => {
+    // An earlier version kept the snapshot beside the history; the first move of it fails.
+    const native = new FakeGroupedPreferences({
+      CapacitorStorage: { ...stored, locationDisclosureAccepted: 'true' },
+    });
+    native.failRemove = true;
+    // The Android app: one holder of its storage, no ride or history lock.
+    const fake = new FakePlatform().with({ store: sharedStore(splitPreferences(native)) });
+    const alone = Object.fromEntries(
+      Object.entries(fake).filter(([port]) => port !== 'rideLock' && port !== 'historyLock'),
+    ) as unknown as Platform;
+    const state = new _RideScreenState(alone, () => undefined);
+    state.initState();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(state.historyLoaded).toBe(false);
+    native.failRemove = false;
+    const starting = state._start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await starting;
+    expect(state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 3600 });
+    expect(native.contents('KorvelState').activeRide).toBe(stored.activeRide);
+    expect(native.contents('CapacitorStorage').activeRide).toBeUndefined();
+    state.dispose();
+  });
+});
+
+describe('finishing stores the final ride as the snapshot before the history', () => {
+  it('so that a finish cut after its history write leaves a leftover, never a second ride', async () => {
+    const h = await loaded(ACCEPTED);
+    await start(h);
+    h.platform.location.stream.emit(along(10, 0, { speed: 4 }));
+    h.platform.location.stream.emit(along(10, 1, { speed: 4 }));
+    h.platform.timers.advance(7);
+    await flush();
+    const before = h.platform.storage.writes.length;
+    // The removal never comes: the app ends between the finish's writes.
+    const removal = h.platform.storage.remove.bind(h.platform.storage);
+    h.platform.storage.remove = () => Promise.reject(new Error('ended'));
+    await finish(h).catch(() => undefined);
+    h.platform.storage.remove = removal;
+    const made = h.platform.storage.writes.slice(before).map((w) => w.key);
+    expect(made).toEqual(['activeRide', 'rides']);
+    const saved = decodeRide(storedRides(h)?.[0] ?? '');
+    const snapshot = storedSnapshot(h);
+    expect(snapshot && { ...fieldsOf(snapshot), id: saved.id }).toEqual(fieldsOf(saved));
+    const restarted = await loaded(Object.fromEntries(h.platform.storage.data));
+    expect(restarted.state._hasActiveRide).toBe(false);
+    expect(restarted.state._rides).toHaveLength(1);
+  });
+
+  it('and a failure of that snapshot write fails the finish as a failed save does', async () => {
+    const h = await loaded(storedWith([savedRide('1')]));
+    await start(h);
+    h.platform.timers.advance(6);
+    await flush();
+    h.platform.storage.failKeys.add('activeRide');
+    await finish(h);
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 6 });
+    expect(h.state._rides.map((r) => r.id)).toEqual(['1']);
+    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['1']);
+    expect(h.platform.overlay.snackBars).toEqual([
+      'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.',
+    ]);
+    h.platform.storage.failKeys.clear();
+    await finish(h);
+    expect(storedRides(h)).toHaveLength(2);
+    expect(h.state._hasActiveRide).toBe(false);
+  });
+});
+
+describe('two saved rides with the same start', () => {
+  it('taking one up keeps it through a restart: the other is not taken for its leftover', async () => {
+    const date = LocalDateTime.parse('2025-03-03T18:30:00.000');
+    const x = savedRide('x', { date, seconds: 1200, meters: 9000 });
+    const y = savedRide('y', { date, seconds: 3725, meters: 31400 });
+    const h = await loaded(storedWith([x, y]));
+    await h.state._resumeRide(h.state._rides[0] as Ride);
+    expect(h.state._rides.map((r) => r.id)).toEqual(['y']);
+    const restarted = await loaded(Object.fromEntries(h.platform.storage.data));
+    expect(restarted.state).toMatchObject({ _hasActiveRide: true, _elapsed: 1200 });
+    expect(restarted.state._distanceMeters).toBe(9000);
+    expect(restarted.state._rides.map((r) => r.id)).toEqual(['y']);
+    await flush();
+    expect(restarted.platform.storage.data.has('activeRide')).toBe(true);
+  });
+});
+
+describe('values that could not be written back once the ride goes on', () => {
+  it.each([
+    ['seconds', 9007199254740991],
+    ['seconds', 2 ** 52 + 1],
+    ['segments', 9007199254740991],
+  ])(
+    'a stored snapshot with %s %d is refused at read, as other numbers out of range',
+    async (key, value) => {
+      const text = encodeRide(savedRide('active')).replace(
+        new RegExp(`"${key}":\\d+`),
+        `"${key}":${String(value)}`,
+      );
+      const h = await loaded({ ...ACCEPTED, activeRide: text, rides: JSON.stringify([text]) });
+      expect(h.state._hasActiveRide).toBe(false);
+      // The unreadable entry is kept as it was.
+      expect(h.state._rides).toEqual([]);
+      expect(storedRides(h)).toEqual([text]);
+    },
+  );
+
+  it('one just within the limit goes on and can be finished', async () => {
+    const text = encodeRide(savedRide('active', { seconds: 2 ** 52 }));
+    const h = await loaded({ ...ACCEPTED, activeRide: text });
+    expect(h.state._elapsed).toBe(2 ** 52);
+    await h.state._resume();
+    h.platform.timers.advance(1);
+    await finish(h);
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(storedRides(h)?.[0]).toContain(`"seconds":${String(2 ** 52 + 1)},`);
+  });
+});
+
+describe('another tab that goes away or writes at the same moment', () => {
+  const theirs = savedRide('active', {
+    date: LocalDateTime.local(2025, 3, 5, 7),
+    seconds: 2400,
+    meters: 15000,
+  });
+
+  it('when the tab holding the ride lets it go with its ride on, this one takes up what it left, paused', async () => {
+    const h = setup(storedWith([savedRide('1')], { activeRide: encodeRide(theirs) }), (p) => {
+      p.rideLock.heldElsewhere = true;
+    });
+    await flush();
+    expect(h.state._hasActiveRide).toBe(false);
+    // The other tab is closed (or discarded): the browser lets its lock go.
+    h.platform.rideLock.letGo();
+    await flush();
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 2400 });
+    expect(h.platform.rideLock.held).toBe(true);
+    expect(h.platform.storage.writes).toEqual([]);
+  });
+
+  it('when it finished its ride, this one takes up nothing and lets the lock go again', async () => {
+    const h = setup(storedWith([savedRide('1')], { activeRide: encodeRide(theirs) }), (p) => {
+      p.rideLock.heldElsewhere = true;
+    });
+    await flush();
+    h.platform.storage.data.delete('activeRide');
+    h.platform.rideLock.letGo();
+    await flush();
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(h.platform.rideLock.held).toBe(false);
+    // A ride the other tab begins later is followed again.
+    h.platform.rideLock.heldElsewhere = true;
+    h.platform.storage.data.set('activeRide', encodeRide(theirs));
+    const store = await h.platform.store();
+    if (!(store instanceof CachedKeyValueStore)) throw new Error('not the cached store');
+    store.applyExternalChange('activeRide', encodeRide(theirs));
+    expect(h.platform.rideLock.waiting).toBeDefined();
+  });
+
+  it('a start or a take-up never writes over a snapshot stored by a tab this one has not heard of', async () => {
+    for (const act of ['start', 'take-up'] as const) {
+      const h = await loaded(storedWith([savedRide('1')]));
+      // Stored by a tab that has since closed, without this one hearing of it.
+      h.platform.storage.data.set('activeRide', encodeRide(theirs));
+      if (act === 'start') await start(h);
+      else await h.state._resumeRide(h.state._rides[0] as Ride);
+      expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 2400 });
+      expect(h.state._rides.map((r) => r.id)).toEqual(['1']);
+      expect(h.platform.storage.writes).toEqual([]);
+    }
+  });
+
+  it('a finish here and a delete there at the same moment both land', async () => {
+    const shared = setup(storedWith([savedRide('1'), savedRide('2', { meters: 2 })]));
+    await flush();
+    const tabB = new FakePlatform();
+    const b = new _RideScreenState(
+      tabB.with({
+        store: sharedStore(shared.platform.storage),
+        historyLock: shared.platform.historyLock,
+      }),
+      () => undefined,
+    );
+    b.initState();
+    await flush();
+    await start(shared);
+    shared.platform.timers.advance(6);
+    const finishing = shared.state._confirmFinish();
+    const deleting = b._deleteRide(b._rides[1] as Ride);
+    await flush();
+    // Confirmed together: each tab's write comes from the list as the other left it.
+    shared.platform.overlay.press('finish', 'Finalizar');
+    tabB.overlay.press('delete', 'Eliminar');
+    await Promise.all([finishing, deleting]);
+    const ids = storedRides(shared)?.map((r) => decodeRide(r).id);
+    expect(ids).toHaveLength(2);
+    expect(ids?.[1]).toBe('1');
+    expect(shared.state._rides.map((r) => r.id)).toEqual(ids);
+    expect(shared.platform.historyLock.runs).toBe(2);
+    b.dispose();
   });
 });

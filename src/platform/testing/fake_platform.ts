@@ -22,6 +22,7 @@ import type {
   StoreProvider,
   Timers,
   RideLock,
+  ExclusiveRun,
 } from '../ports';
 
 /** Lets every pending promise callback and zero-delay task run. */
@@ -209,6 +210,8 @@ export class FakeTextStorage implements TextStorage {
   readonly writes: { key: string; value: string | undefined }[] = [];
   failLoad = false;
   failWrites = false;
+  /** Writes and removals of these keys fail. */
+  readonly failKeys = new Set<string>();
   /** When set, every write waits for the test to release it. */
   holdWrites = false;
   readonly held: Deferred<undefined>[] = [];
@@ -229,24 +232,24 @@ export class FakeTextStorage implements TextStorage {
   }
 
   async set({ key, value }: { key: string; value: string }): Promise<void> {
-    await this.write();
+    await this.write(key);
     this.data.set(key, value);
     this.writes.push({ key, value });
   }
 
   async remove({ key }: { key: string }): Promise<void> {
-    await this.write();
+    await this.write(key);
     this.data.delete(key);
     this.writes.push({ key, value: undefined });
   }
 
-  private async write(): Promise<void> {
+  private async write(key: string): Promise<void> {
     if (this.holdWrites) {
       const gate = deferred<undefined>();
       this.held.push(gate);
       await gate.promise;
     }
-    if (this.failWrites) throw new Error('quota exceeded');
+    if (this.failWrites || this.failKeys.has(key)) throw new Error('quota exceeded');
   }
 
   /** Lets the oldest held write go on. */
@@ -385,11 +388,47 @@ export class FakeRideLock implements RideLock {
   release(): void {
     if (this.held) this.releases += 1;
     this.held = false;
+    this.waiting?.resolve(false);
+    this.waiting = undefined;
+  }
+
+  /** A wait for the other holder; `letGo` ends it. */
+  waiting: Deferred<boolean> | undefined;
+
+  waitForRelease(): Promise<boolean> {
+    if (this.held) return Promise.resolve(true);
+    this.waiting ??= deferred<boolean>();
+    return this.waiting.promise;
+  }
+
+  /** The other holder lets the ride go (it finished, or its tab closed): a wait here gets it. */
+  letGo(): void {
+    this.heldElsewhere = false;
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    if (waiting !== undefined) {
+      this.held = true;
+      waiting.resolve(true);
+    }
+  }
+}
+
+/** Runs the jobs given to it one at a time, as the browser's lock does across tabs. */
+export class FakeExclusiveRun implements ExclusiveRun {
+  private tail: Promise<unknown> = Promise.resolve();
+  runs = 0;
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    this.runs += 1;
+    const result = this.tail.then(job);
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 }
 
 export class FakePlatform implements Platform {
   readonly rideLock = new FakeRideLock();
+  readonly historyLock = new FakeExclusiveRun();
   readonly location = new FakeLocation();
   readonly timers = new FakeTimers();
   readonly clock = new FakeClock();
@@ -409,6 +448,7 @@ export class FakePlatform implements Platform {
   with(replaced: Partial<Platform>): Platform {
     return {
       rideLock: this.rideLock,
+      historyLock: this.historyLock,
       location: this.location,
       store: this.store,
       timers: this.timers,
