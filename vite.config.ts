@@ -17,6 +17,16 @@ export default defineConfig({
         html.replaceAll('%SCREEN_BACKGROUND%', cssColor(SCREEN_BACKGROUND)),
     },
   ],
+  resolve: {
+    // Preact draws the screen through its React-compatible layer; the code imports React's names.
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
   define: {
     __PRIVACY_HOST__: JSON.stringify(process.env.KORVEL_PRIVACY_HOST ?? 'brinmor.pe'),
   },
@@ -33,7 +43,16 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/platform/testing/vitest_setup.ts'],
-    // Its extensionless ES imports need Vite's resolver, not Node's.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // Its extensionless ES imports need Vite's resolver, not Node's; the libraries that import
+    // React are run through Vite too, so that they meet the same Preact as the screen.
+    server: {
+      deps: {
+        inline: [
+          '@material/material-color-utilities',
+          '@tanstack/react-virtual',
+          'react-day-picker',
+        ],
+      },
+    },
   },
 });

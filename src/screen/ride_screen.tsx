@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import './toolkit/renderer';
 import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
 import { prepareHistoryText } from '../records/ride_storage';
