@@ -43,7 +43,7 @@ describe('the screen while recording', () => {
       await flush();
     });
     unmount = () => {
-      act(() => {
+      void act(() => {
         root.unmount();
       });
       host.remove();

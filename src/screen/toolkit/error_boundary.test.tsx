@@ -21,7 +21,7 @@ describe('a part that fails to draw', () => {
     const root = createRoot(host);
     const failures: number[] = [];
     const draw = (rebuild: number, year: number) => {
-      act(() => {
+      void act(() => {
         root.render(
           <div>
             <b>clock</b>
@@ -46,7 +46,7 @@ describe('a part that fails to draw', () => {
     draw(5, 2400);
     expect(failures).toEqual([2, 4, 5]);
     expect(host.textContent).toBe('clock');
-    act(() => {
+    void act(() => {
       root.unmount();
     });
   });
