@@ -1,13 +1,15 @@
-// Build and test configuration: the React app bundle and the unit tests beside their modules.
+// Build and test configuration: the app bundle (Preact through preact/compat) and the unit tests.
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { SCREEN_BACKGROUND, cssColor } from './src/display/colors.ts';
 import capacitor from './capacitor.config.ts';
 
+/** `vite build --mode android`: the bundle that `cap sync` copies into the Android project. */
+const ANDROID_MODE = 'android';
 const webView = capacitor.android?.minWebViewVersion;
 if (webView === undefined) throw new Error('capacitor.config.ts sets no android.minWebViewVersion');
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     {
@@ -29,13 +31,15 @@ export default defineConfig({
   },
   define: {
     __PRIVACY_HOST__: JSON.stringify(process.env.KORVEL_PRIVACY_HOST ?? 'brinmor.pe'),
+    __REPLAY_TRACKS__: JSON.stringify(mode !== ANDROID_MODE),
   },
   build: {
     outDir: 'dist',
     // The oldest web view Korvel runs in: syntax is lowered to ES2020 and CSS for that Chromium.
     target: ['es2020', `chrome${String(webView)}`],
     cssTarget: `chrome${String(webView)}`,
-    sourcemap: true,
+    // The Android app carries neither the replay track nor the source maps (about 2 MB).
+    sourcemap: mode !== ANDROID_MODE,
     // The bundled replay track is a data chunk of 820 kB, loaded only for a replay.
     chunkSizeWarningLimit: 1000,
   },
@@ -55,4 +59,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,8 +1,10 @@
 // The built bundle runs in the oldest web view the Android app accepts, and an older one gets a
 // page that says what to update instead of a blank screen.
 import { createRequire } from 'node:module';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { productionBuild } from './support/production_build';
 import { parse } from 'acorn';
 import type { AxeResults } from 'axe-core';
 import type { Browser } from 'playwright-core';
@@ -52,6 +54,29 @@ describe('the bundle for the oldest web view', () => {
 
   it('accepts what ES2020 has', () => {
     expect(syntaxBeyondFloor('const a = b?.c ?? 1n; import("./x.js");')).toBeUndefined();
+  });
+});
+
+describe("the Android app's bundle", () => {
+  it('carries neither the replay track nor source maps', { timeout: 120_000 }, async () => {
+    const out = mkdtempSync(join(tmpdir(), 'korvel-android-'));
+    try {
+      await productionBuild({ mode: 'android', build: { outDir: out, emptyOutDir: true } });
+      const files = readdirSync(out, { recursive: true }).map(String);
+      expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+      const scripts = files.filter((file) => file.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(3);
+      // The bundled track's chunk, and the track's own points, are left out.
+      expect(scripts.filter((file) => file.includes('robjordan'))).toEqual([]);
+      const text = scripts.map((file) => readFileSync(join(out, file), 'utf8')).join('\n');
+      expect(text).not.toMatch(/<trkpt lat=/);
+      const total = scripts.reduce((sum, file) => sum + statSync(join(out, file)).size, 0);
+      expect(total).toBeLessThan(400_000);
+      // The browser's build keeps both, for the replay and for debugging.
+      expect(readdirSync(join(dist, 'assets')).some((file) => file.endsWith('.map'))).toBe(true);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });
 

@@ -34,13 +34,20 @@ import { installDoubleTapGuard } from './screen/toolkit/tap_guard';
 import { applyTheme } from './screen/toolkit/theme';
 import './screen/styles.css';
 
-/** Tracks bundled for replay, by the name the `replay` URL parameter takes. */
-const REPLAY_TRACKS = new Map<string, () => Promise<string>>([
-  [
-    'xiaomi',
-    async () => (await import('./platform/replay/tracks/robjordan_xiaomi.gpx?raw')).default,
-  ],
-]);
+/**
+ * Tracks bundled for replay, by the name the `replay` URL parameter takes. None in the Android
+ * app's build, so the phone neither downloads nor keeps the 820 kB track.
+ */
+const REPLAY_TRACKS = new Map<string, () => Promise<string>>(
+  __REPLAY_TRACKS__
+    ? [
+        [
+          'xiaomi',
+          async () => (await import('./platform/replay/tracks/robjordan_xiaomi.gpx?raw')).default,
+        ],
+      ]
+    : [],
+);
 
 async function locationService(search: string): Promise<LocationService> {
   const params = new URLSearchParams(search);
