@@ -5,10 +5,14 @@
 //
 // BENCH_DIST: the build to measure (default: the work tree, built into BENCH_OUT_DIR).
 // BENCH_BASELINE_DIST: a second build, measured interleaved with the first.
-// BENCH_ONLY: the kinds of browser job to run (second, floor, cold, burst, live; all by default).
+// BENCH_ONLY: the kinds of browser job to run (second, floor, fixesfloor, datafloor, cold, burst,
+// live; all by default).
 // Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4), BENCH_RIDES
-// (0,10000), BENCH_THROTTLES (1,4), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES (10000),
-// BENCH_BURST_POSTS (message,batch; also timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1).
+// (0,10000), BENCH_THROTTLES (4,6: a mid-range and a low-end phone), BENCH_WRITE_THROTTLE (4: the
+// history write and the burst), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES (10000),
+// BENCH_BURST_POSTS (message,batch; also timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1),
+// BENCH_FIXES (stand-in: a page-side geolocation giving a fix every second; override: one
+// DevTools override, which calls back once).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,10 +24,11 @@ import {
   burstFixes,
   burstJob,
   coldTraceJob,
+  dataFloorJob,
   floorJob,
   recordingJob,
 } from './browser_jobs.ts';
-import { serveBuild } from './server.ts';
+import { FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
 import { type Spread, show, spread } from './stats.ts';
 
 const OUT = '.bench';
@@ -35,7 +40,8 @@ const SECONDS = Number(env('BENCH_SECONDS', '20'));
 const WARMUP = Number(env('BENCH_WARMUP', '3'));
 const PARALLEL = Number(env('BENCH_PARALLEL', '4'));
 const RIDE_COUNTS = list('BENCH_RIDES', '0,10000');
-const THROTTLES = list('BENCH_THROTTLES', '1,4');
+const THROTTLES = list('BENCH_THROTTLES', '4,6');
+const FIXES = env('BENCH_FIXES', 'stand-in') === 'override' ? 'override' : 'stand-in';
 const BURST_FIXES = Number(env('BENCH_BURST_FIXES', '1800'));
 const BURST_RIDES = Number(env('BENCH_BURST_RIDES', '10000'));
 // How the queued fixes reach the page: each its own task (message, timeout), or all in one task
@@ -44,10 +50,13 @@ const BURST_POSTS = env('BENCH_BURST_POSTS', 'message,batch').split(',');
 const BUSY_METHOD = env('BENCH_BUSY', 'metrics') === 'trace' ? 'trace' : 'metrics';
 const NODE_SIDE = env('BENCH_NODE', '1') !== '0';
 // The browser jobs to run, by kind (second, floor, cold, burst, live); all by default.
-const ONLY = new Set(env('BENCH_ONLY', 'second,floor,cold,burst,live').split(','));
-// The cold start and the write are measured on the heaviest history at the slowest CPU.
+const ONLY = new Set(
+  env('BENCH_ONLY', 'second,floor,fixesfloor,datafloor,cold,burst,live').split(','),
+);
+// The cold start is measured on the heaviest history at every CPU; the history write, the traced
+// start and the burst at one throttle (4x unless set), as their goals were set.
 const COLD_RIDES = Math.max(...RIDE_COUNTS);
-const COLD_THROTTLE = Math.max(...THROTTLES);
+const COLD_THROTTLE = Number(env('BENCH_WRITE_THROTTLE', String(THROTTLES[0] ?? 4)));
 
 mkdirSync(OUT, { recursive: true });
 
@@ -134,18 +143,34 @@ for (let round = 0; round < RUNS; round++) {
               warmup: WARMUP,
               method: BUSY_METHOD,
               measureWrite: rides === COLD_RIDES && throttle === COLD_THROTTLE,
+              fixes: FIXES,
             }),
         });
       }
+    for (const [floor, path] of [
+      ['floor', FLOOR_PATH],
+      ['fixesfloor', FIXES_FLOOR_PATH],
+    ] as const)
+      jobs.push({
+        key: `${floor}|${String(throttle)}`,
+        run: (browser) =>
+          floorJob(browser, {
+            url: servers[0]?.url ?? '',
+            path,
+            throttle,
+            seconds: SECONDS,
+            warmup: WARMUP,
+            method: BUSY_METHOD,
+            fixes: floor === 'fixesfloor',
+          }),
+      });
     jobs.push({
-      key: `floor|${String(throttle)}`,
+      key: `datafloor|${String(throttle)}`,
       run: (browser) =>
-        floorJob(browser, {
+        dataFloorJob(browser, {
           url: servers[0]?.url ?? '',
+          ridesText: historyText(COLD_RIDES),
           throttle,
-          seconds: SECONDS,
-          warmup: WARMUP,
-          method: BUSY_METHOD,
         }),
     });
   }
@@ -193,7 +218,7 @@ for (let round = 0; round < RUNS; round++) {
 // The per-second jobs first, all rounds, then the rest: a throttled page's figure depends on what
 // else the machine runs, so the app's pages and the floor page share the same company.
 const kind = (job: Job) => job.key.split('|')[0] ?? '';
-const perSecondKinds = new Set(['second', 'floor']);
+const perSecondKinds = new Set(['second', 'floor', 'fixesfloor']);
 const selected = jobs.filter((job) => ONLY.has(kind(job)));
 jobs.splice(
   0,
@@ -237,22 +262,35 @@ const of = <T>(key: string) => (results.get(key) ?? []).filter((v) => v !== unde
 const s = <T>(values: T[], pick: (v: T) => number | undefined) =>
   spread(values.map(pick).filter((v): v is number => v !== undefined));
 
-const floors = new Map(
-  THROTTLES.map((t) => [
-    t,
-    s(of<{ busyMsPerS: number }>(`floor|${String(t)}`), (v) => v.busyMsPerS),
-  ]),
+const floorOf = (kind: string) =>
+  new Map(
+    THROTTLES.map((t) => [
+      t,
+      s(of<{ busyMsPerS: number }>(`${kind}|${String(t)}`), (v) => v.busyMsPerS),
+    ]),
+  );
+const floors = floorOf('floor');
+const fixesFloors = floorOf('fixesfloor');
+const dataFloors = new Map(
+  THROTTLES.map((t) => [t, s(of<{ drawnMs: number }>(`datafloor|${String(t)}`), (v) => v.drawnMs)]),
 );
 const perSecond = builds.map((_, i) =>
   RIDE_COUNTS.flatMap((rides) =>
     THROTTLES.map((throttle) => {
       const runs = of<Recording>(`second|${String(i)}|${String(rides)}|${String(throttle)}`);
       const floor = floors.get(throttle);
+      const fixesFloor = fixesFloors.get(throttle);
+      const dataFloor = dataFloors.get(throttle);
       return {
         rides,
         throttle,
         busyMsPerS: s(runs, (r) => r.busyMsPerS),
         ratio: floor === undefined ? undefined : s(runs, (r) => r.busyMsPerS / floor.median),
+        fixesRatio:
+          fixesFloor === undefined ? undefined : s(runs, (r) => r.busyMsPerS / fixesFloor.median),
+        coldDrawnMs: s(runs, (r) => r.cold.drawnMs),
+        coldRatio:
+          dataFloor === undefined ? undefined : s(runs, (r) => r.cold.drawnMs / dataFloor.median),
         checks: runs.map((r) => r.check),
       };
     }),
@@ -388,21 +426,48 @@ lines.push(
   `Every figure: median (min–max) of ${String(RUNS)} interleaved runs; Chromium ${VIEWPORT_TEXT()}, no pointer over the page (clicks by element.click()).`,
   `Builds: ${builds.map((b) => `${b.label} = ${b.dir}`).join('; ')}.`,
   '',
-  `## Main-thread time per second while recording with a fix (${BUSY_METHOD === 'metrics' ? 'Performance.getMetrics TaskDuration' : 'trace RunTask'} over ${String(SECONDS)} s)`,
+  `## Main-thread time per second while recording (${BUSY_METHOD === 'metrics' ? 'Performance.getMetrics TaskDuration' : 'trace RunTask'} over ${String(SECONDS)} s; fixes: ${FIXES === 'stand-in' ? 'a page-side geolocation, one fix a second' : 'one DevTools override'})`,
+  '',
+  'Floors in the same run: the fixes floor (the clock each second, one fix kept every 2 s with speed, distance and accuracy drawn and a snapshot stored) and the bare clock page.',
   '',
 );
-head('saved rides', 'CPU', ...labels.flatMap((l) => [`${l} ms/s`, `${l} ÷ floor`]), 'floor ms/s');
+head(
+  'saved rides',
+  'CPU',
+  ...labels.flatMap((l) => [`${l} ms/s`, `${l} ÷ fixes floor`, `${l} ÷ clock floor`]),
+  'fixes floor ms/s',
+  'clock floor ms/s',
+);
 for (const rides of RIDE_COUNTS)
   for (const throttle of THROTTLES) {
     const cells = perSecond.flatMap((p) => {
       const r = p.find((x) => x.rides === rides && x.throttle === throttle);
-      return [ms(r?.busyMsPerS, 2), show(r?.ratio, 2)];
+      return [ms(r?.busyMsPerS, 2), show(r?.fixesRatio, 2), show(r?.ratio, 2)];
     });
-    row(String(rides), `${String(throttle)}x`, ...cells, ms(floors.get(throttle), 2));
+    row(
+      String(rides),
+      `${String(throttle)}x`,
+      ...cells,
+      ms(fixesFloors.get(throttle), 2),
+      ms(floors.get(throttle), 2),
+    );
   }
 lines.push(
   '',
-  `## Cold start to the full history (${String(COLD_RIDES)} rides, ${String(COLD_THROTTLE)}x), ms from navigation start`,
+  `## Cold start to the full history (${String(COLD_RIDES)} rides) against the data floor (a bare page of the same origin that reads, parses and totals the same history and draws ten tiles and the count), ms from navigation start to the frame after it`,
+  '',
+);
+head('CPU', ...labels.flatMap((l) => [`${l} ms`, `${l} ÷ data floor`]), 'data floor ms');
+for (const throttle of THROTTLES) {
+  const cells = perSecond.flatMap((p) => {
+    const r = p.find((x) => x.rides === COLD_RIDES && x.throttle === throttle);
+    return [ms(r?.coldDrawnMs), show(r?.coldRatio, 2)];
+  });
+  row(`${String(throttle)}x`, ...cells, ms(dataFloors.get(throttle)));
+}
+lines.push(
+  '',
+  `## Where the cold start's time goes (${String(COLD_RIDES)} rides, ${String(COLD_THROTTLE)}x), ms from navigation start`,
   '',
 );
 head('milestone', ...labels);
@@ -578,6 +643,8 @@ writeFileSync(
         BUSY_METHOD,
       },
       floors: Object.fromEntries(floors),
+      fixesFloors: Object.fromEntries(fixesFloors),
+      dataFloors: Object.fromEntries(dataFloors),
       browser: browserResults,
       burstNodeMeters: nodeFixMeters,
       node: nodeFigures,

@@ -1,7 +1,7 @@
 // The browser measures: each job opens a fresh context on its own browser and measures one thing.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { type Fix, burstShim, coldStartProbe, storageProbe } from './page_scripts.ts';
-import { FLOOR_PATH } from './server.ts';
+import { type Fix, burstShim, coldStartProbe, liveFixes, storageProbe } from './page_scripts.ts';
+import { DATA_FLOOR_PATH, FLOOR_PATH } from './server.ts';
 import {
   TIMELINE,
   type TraceEvent,
@@ -44,6 +44,38 @@ async function openContext(
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
+}
+
+/**
+ * Resolves when the page calls `window.__benchSignal(name)`: a binding of the raw protocol, so
+ * that the wait injects no script of its own into the measured page.
+ */
+async function signalled(
+  cdp: CDPSession,
+): Promise<(name: string, timeoutMs: number) => Promise<void>> {
+  const seen = new Set<string>();
+  const waiters = new Map<string, () => void>();
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name !== '__benchSignal') return;
+    seen.add(event.payload);
+    waiters.get(event.payload)?.();
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchSignal' });
+  return (name, timeoutMs) =>
+    new Promise<void>((resolve, reject) => {
+      if (seen.has(name)) {
+        resolve();
+        return;
+      }
+      const timer = setTimeout(() => {
+        reject(new Error(`no signal ${name} in ${String(timeoutMs)} ms`));
+      }, timeoutMs);
+      waiters.set(name, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
 }
 
 /** Clicks through the DOM (element.click()), so that no pointer is left over the page. */
@@ -108,6 +140,8 @@ export interface SecondOptions {
   warmup: number;
   method: 'metrics' | 'trace';
   measureWrite: boolean;
+  /** Fixes from the page-side stand-in (one a second), or one DevTools override. */
+  fixes: 'stand-in' | 'override';
 }
 
 export interface ColdStart {
@@ -137,18 +171,14 @@ export async function recordingJob(browser: Browser, o: SecondOptions) {
     async (c) => {
       await c.addInitScript(coldStartProbe);
       await c.addInitScript(storageProbe);
+      if (o.fixes === 'stand-in') await c.addInitScript(liveFixes);
     },
     o.ridesText,
   );
   try {
+    const signal = await signalled(cdp);
     await page.goto(o.url);
-    await page.waitForFunction(
-      () => typeof (window as unknown as W).__benchDrawnAt === 'number',
-      null,
-      {
-        timeout: 180_000,
-      },
-    );
+    await signal('drawn', 180_000);
     const cold = await page.evaluate((): ColdStart => {
       const w = window as unknown as W;
       const paint = (name: string) =>
@@ -173,14 +203,15 @@ export async function recordingJob(browser: Browser, o: SecondOptions) {
       };
     });
     await clickButton(page, 'INICIAR RECORRIDO');
-    await cdp.send('Emulation.setGeolocationOverride', {
-      latitude: 51.05,
-      longitude: -1.32,
-      accuracy: 5,
-      altitude: 80,
-      altitudeAccuracy: 3,
-      speed: 5,
-    });
+    if (o.fixes === 'override')
+      await cdp.send('Emulation.setGeolocationOverride', {
+        latitude: 51.05,
+        longitude: -1.32,
+        accuracy: 5,
+        altitude: 80,
+        altitudeAccuracy: 3,
+        speed: 5,
+      });
     await page.waitForTimeout(o.warmup * 1000);
     const busyMsPerS =
       o.method === 'trace'
@@ -262,28 +293,58 @@ async function historyWrite(page: Page, cdp: CDPSession): Promise<HistoryWrite> 
   };
 }
 
-/** The floor: the bare clock page, measured as the app is. */
+/** A floor page (the bare clock, or the fixes floor fed by the stand-in), measured as the app is. */
 export async function floorJob(
   browser: Browser,
   o: {
     url: string;
+    path: string;
     throttle: number;
     seconds: number;
     warmup: number;
     method: 'metrics' | 'trace';
+    fixes: boolean;
   },
 ) {
-  const { context, page, cdp } = await openContext(browser, o.url, o.throttle, async () => {
-    // Nothing to install: the page is the floor.
+  const { context, page, cdp } = await openContext(browser, o.url, o.throttle, async (c) => {
+    if (o.fixes) await c.addInitScript(liveFixes);
   });
   try {
-    await page.goto(o.url + FLOOR_PATH);
+    await page.goto(o.url + o.path);
     await page.waitForTimeout(o.warmup * 1000);
     const busyMsPerS =
       o.method === 'trace'
         ? await busyPerSecondTraced(cdp, o.seconds)
         : await busyPerSecond(cdp, o.seconds);
     return { busyMsPerS };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The data floor's cold start: the same stored history read, parsed, totalled and shown by a
+ * bare page of the same origin, timed the same way as the app's.
+ */
+export async function dataFloorJob(
+  browser: Browser,
+  o: { url: string; ridesText: string; throttle: number },
+) {
+  const { context, page, cdp } = await openContext(
+    browser,
+    o.url,
+    o.throttle,
+    async () => {
+      // Nothing to install: the page is the floor.
+    },
+    o.ridesText,
+  );
+  try {
+    const signal = await signalled(cdp);
+    await page.goto(o.url + DATA_FLOOR_PATH);
+    await signal('drawn', 120_000);
+    const drawnMs = await page.evaluate(() => (window as unknown as W).__benchDrawnAt as number);
+    return { drawnMs };
   } finally {
     await context.close();
   }
@@ -334,18 +395,13 @@ export async function coldTraceJob(
     o.ridesText,
   );
   try {
+    const signal = await signalled(cdp);
     await startTrace(
       cdp,
       `${TIMELINE},v8,blink.user_timing,loading,disabled-by-default-v8.compile`,
     );
     await page.goto(o.url);
-    await page.waitForFunction(
-      () => typeof (window as unknown as W).__benchDrawnAt === 'number',
-      null,
-      {
-        timeout: 180_000,
-      },
-    );
+    await signal('drawn', 180_000);
     const events = await stopTrace(cdp);
     const thread = mainThread(events);
     const nav = events.find(

@@ -32,6 +32,8 @@ export function coldStartProbe(): void {
       channel.port1.onmessage = () => {
         w.__benchDrawnAt = performance.now();
         performance.mark('bench:drawn');
+        // Told over the raw protocol (a binding), so the bench injects nothing while it waits.
+        (w.__benchSignal as ((name: string) => void) | undefined)?.('drawn');
       };
       channel.port2.postMessage(0);
     });
@@ -224,5 +226,50 @@ export function burstShim(): void {
         await nextTask();
       }
     },
+  };
+}
+
+/**
+ * The phone's location service as a page-side stand-in: a fix every second, 5 m further north
+ * each time, for the app (through the Geolocation API) and the fixes floor alike. Not DevTools
+ * overrides: each of those calls back once and repaints the whole page.
+ */
+export function liveFixes(): void {
+  const started = Date.now();
+  let count = 0;
+  const watchers = new Map<number, PositionCallback>();
+  let nextWatch = 1;
+  const position = (n: number) =>
+    ({
+      timestamp: started + n * 1000,
+      coords: {
+        latitude: 51.05 + (n * 5) / 111_319.49,
+        longitude: -1.32,
+        accuracy: 4 + (n % 3),
+        altitude: 80 + (n % 10),
+        altitudeAccuracy: 3,
+        speed: 5 + (n % 4) * 0.5,
+        heading: null,
+        toJSON: () => ({}),
+      },
+      toJSON: () => ({}),
+    }) as unknown as GeolocationPosition;
+  setInterval(() => {
+    count += 1;
+    const fix = position(count);
+    for (const success of watchers.values()) success(fix);
+  }, 1000);
+  Geolocation.prototype.watchPosition = function (success: PositionCallback) {
+    const id = nextWatch++;
+    watchers.set(id, success);
+    return id;
+  };
+  Geolocation.prototype.clearWatch = function (id: number) {
+    watchers.delete(id);
+  };
+  Geolocation.prototype.getCurrentPosition = function (success: PositionCallback) {
+    setTimeout(() => {
+      success(position(count));
+    }, 0);
   };
 }

@@ -27,7 +27,120 @@ export const FLOOR_HTML = `<!doctype html>
 </html>
 `;
 
-/** A build folder with the floor beside it, from the same server as the end-to-end tests use. */
+export const FIXES_FLOOR_PATH = '/__bench/fixes.html';
+
+/**
+ * The fixes floor: what a recording second must do at least. The clock each second, and from the
+ * stand-in's fixes one kept every 2 s (as the app keeps them): speed, distance and accuracy drawn,
+ * and a snapshot stored under the app's key.
+ */
+export const FIXES_FLOOR_HTML = `<!doctype html>
+<html lang="es">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <link rel="icon" href="data:," />
+    <title>fixes floor</title>
+  </head>
+  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
+    <div id="speed" style="font-size: 72px; font-weight: 800; font-variant-numeric: tabular-nums">0.0</div>
+    <div id="clock" style="font-size: 30px; font-variant-numeric: tabular-nums">00:00:00</div>
+    <div id="distance" style="font-size: 22px">0.00 km</div>
+    <div id="accuracy" style="font-size: 12px">Precisión GPS ±0 m</div>
+    <script>
+      const $ = (id) => document.getElementById(id);
+      const start = performance.now();
+      const two = (n) => String(n).padStart(2, '0');
+      let seconds = 0;
+      setInterval(() => {
+        seconds = Math.floor((performance.now() - start) / 1000);
+        $('clock').textContent = two(Math.floor(seconds / 3600)) + ':' + two(Math.floor(seconds / 60) % 60) + ':' + two(seconds % 60);
+      }, 1000);
+      const rad = Math.PI / 180;
+      const between = (a, b) => {
+        const h = Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+          Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+        return 2 * 6371008.8 * Math.asin(Math.sqrt(h));
+      };
+      let last;
+      let meters = 0;
+      let fastest = 0;
+      navigator.geolocation.watchPosition((p) => {
+        if (last !== undefined && p.timestamp - last.timestamp < 2000) return;
+        if (last !== undefined) meters += between(last.coords, p.coords);
+        last = p;
+        const kmh = p.coords.speed * 3.6;
+        fastest = Math.max(fastest, kmh);
+        $('speed').textContent = kmh.toFixed(1);
+        $('distance').textContent = (meters / 1000).toFixed(2) + ' km';
+        $('accuracy').textContent = 'Precisión GPS ±' + Math.round(p.coords.accuracy) + ' m';
+        localStorage.setItem('CapacitorStorage.activeRide', JSON.stringify({
+          id: 'active', date: '2025-03-05T12:00:00.000', seconds, meters, maxSpeed: fastest, elevationGain: 0, segments: 1,
+        }));
+      });
+    </script>
+  </body>
+</html>
+`;
+
+export const DATA_FLOOR_PATH = '/__bench/data.html';
+
+/**
+ * The data floor of a cold start: the stored history read from the app's key, every entry
+ * parsed, the totals summed, ten tiles and the count drawn; the frame after it is the end.
+ */
+export const DATA_FLOOR_HTML = `<!doctype html>
+<html lang="es">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <link rel="icon" href="data:," />
+    <title>data floor</title>
+  </head>
+  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
+    <div id="totals"></div>
+    <div id="count"></div>
+    <div id="tiles"></div>
+    <script>
+      const entries = JSON.parse(localStorage.getItem('CapacitorStorage.rides') ?? '[]');
+      const rides = [];
+      let meters = 0, seconds = 0, fastest = 0, climb = 0;
+      for (const entry of entries) {
+        const ride = JSON.parse(entry);
+        rides.push(ride);
+        meters += ride.meters;
+        seconds += ride.seconds;
+        fastest = Math.max(fastest, ride.maxSpeed);
+        climb += ride.elevationGain;
+      }
+      document.getElementById('totals').textContent =
+        (meters / 1000).toFixed(2) + ' km · ' + seconds + ' s · ' + fastest.toFixed(1) + ' km/h · ' + climb.toFixed(0) + ' m';
+      document.getElementById('count').textContent = rides.length + ' guardados';
+      const tiles = document.getElementById('tiles');
+      for (const ride of rides.slice(0, 10)) {
+        const tile = document.createElement('div');
+        tile.style.cssText = 'padding: 12px; margin: 8px 0; border-radius: 16px; background: #171c1f';
+        tile.textContent = ride.date.slice(0, 10) + ' · ' + (ride.meters / 1000).toFixed(2) + ' km · ' + ride.seconds + ' s';
+        tiles.append(tile);
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__benchDrawnAt = performance.now();
+          window.__benchSignal?.('drawn');
+        };
+        channel.port2.postMessage(0);
+      });
+    </script>
+  </body>
+</html>
+`;
+
+/** A build folder with the floors beside it, from the same server as the end-to-end tests use. */
 export function serveBuild(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  return serveDirectory(root, { [FLOOR_PATH]: FLOOR_HTML });
+  return serveDirectory(root, {
+    [FLOOR_PATH]: FLOOR_HTML,
+    [FIXES_FLOOR_PATH]: FIXES_FLOOR_HTML,
+    [DATA_FLOOR_PATH]: DATA_FLOOR_HTML,
+  });
 }
