@@ -7,11 +7,14 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+/** The proleptic Gregorian calendar's days in a month; arithmetic, not a Date, as reading 10,000 rides asks it 10,000 times. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
+
+/** The range of a Date: 100,000,000 days either side of 1970. */
+const LARGEST_MILLIS = 8.64e15;
 
 /** Local time of `fields`; JS treats years 0-99 as 19xx, so they are set apart. */
 function localMillis(
@@ -23,6 +26,8 @@ function localMillis(
   second: number,
   milli: number,
 ): number {
+  // One Date where the constructor reads the year as it is; a few more for years 0 to 99.
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, milli).getTime();
   const date = new Date(2000, 0, 1, hour, minute, second, milli);
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, milli);
@@ -60,7 +65,7 @@ export class LocalDateTime {
     if (!Number.isSafeInteger(epochMicros)) {
       throw new RangeError(`Not a whole count of microseconds: ${epochMicros}`);
     }
-    if (Number.isNaN(new Date(Math.floor(epochMicros / MICROS_PER_MILLI)).getTime())) {
+    if (Math.abs(Math.floor(epochMicros / MICROS_PER_MILLI)) > LARGEST_MILLIS) {
       throw new RangeError(`Out of the range of dates: ${epochMicros}`);
     }
     return new LocalDateTime(epochMicros);

@@ -200,7 +200,7 @@ function ScreenView({
   qrSource: string;
 }) {
   const { scroller, gauge, startButton, resumeButton, historyHeading, history, controls } = refs;
-  useControlsAtHand(scroller, controls);
+  useControlsAtHand(scroller, controls, state._hasActiveRide);
   const filtered = state._filteredRides;
   // The same list gives the same totals; the list is new whenever the rides or the window change.
   const stats = useMemo(() => RideStats.fromRides(filtered), [filtered]);

@@ -1,5 +1,5 @@
 // Keeps the ride's controls at hand on a short screen and wherever the list is scrolled.
-import { type RefObject, useLayoutEffect } from 'react';
+import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /**
  * The row of controls stays a row of the scrolling list, in its place while that place is in view.
@@ -11,11 +11,27 @@ import { type RefObject, useLayoutEffect } from 'react';
 export function useControlsAtHand(
   scroller: RefObject<HTMLElement | null>,
   row: RefObject<HTMLElement | null>,
+  active: boolean,
 ): void {
-  // After every drawing: what lies above the row may have changed its height.
-  useLayoutEffect(() => {
-    placeControls(scroller.current, row.current);
+  // Looked at as the list scrolls or resizes, where the layout is fresh, and when a ride begins
+  // or ends; not after every drawing, where reading the layout would force one of its own at
+  // every sample. In the next frame, once, where the browser lays the page out anyway.
+  const [frame] = useState(() => {
+    let asked = false;
+    return (place: () => void) => {
+      if (asked) return;
+      asked = true;
+      requestAnimationFrame(() => {
+        asked = false;
+        place();
+      });
+    };
   });
+  useLayoutEffect(() => {
+    frame(() => {
+      placeControls(scroller.current, row.current);
+    });
+  }, [active, frame, scroller, row]);
   useLayoutEffect(() => {
     const main = scroller.current;
     if (main === null) return;
