@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { type Fix, burstShim, coldStartProbe, liveFixes, storageProbe } from './page_scripts.ts';
 import { DATA_FLOOR_PATH, FLOOR_PATH } from './server.ts';
+import { METERS_PER_DEGREE } from '../src/geo/great_circle.ts';
 import {
   TIMELINE,
   type TraceEvent,
@@ -438,7 +439,7 @@ export async function coldTraceJob(
 
 /** Fix 0 at the start, then `count` more 2 s apart, about 10 m apart northwards. */
 export function burstFixes(count: number): Fix[] {
-  const metre = 1 / 111_319.49079327357;
+  const metre = 1 / METERS_PER_DEGREE;
   return Array.from({ length: count + 1 }, (_, i) => ({
     latitude: 51.05 + i * 10 * metre,
     longitude: -1.32 + 0.00003 * Math.sin(i / 7),

@@ -5,7 +5,8 @@ import { FakePlatform } from '../src/platform/testing/fake_platform';
 import { samplesFromGpx } from '../src/platform/replay/gpx';
 import { LocalDateTime } from '../src/records/local_date_time';
 import type { Ride } from '../src/records/ride';
-import { decodeHistory, encodeHistory } from '../src/records/ride_storage';
+import { decodeHistory } from '../src/records/ride_storage';
+import { encodeHistory } from '../src/records/testing/stored_history';
 import { rideFixture, storedRideText } from '../src/records/testing/ride_fixtures';
 import { _RideScreenState } from '../src/tracking/ride_screen_state';
 import {
@@ -14,10 +15,10 @@ import {
   MAX_USABLE_ALTITUDE_ACCURACY_METERS,
   MIN_CLIMB_STEP_METERS,
   acceptedClimbMeters,
-  distanceBetween,
   movementVerdict,
   timeStepSeconds,
 } from '../src/tracking/tracking_math';
+import { distanceBetween } from '../src/geo/great_circle';
 
 /** A recording state whose snapshot writes go nowhere, so only the sample path is timed. */
 function recordingState(): _RideScreenState {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { historyLoaded, launchBrowser, openApp } from './support/app';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +11,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-const PREFIX = 'CapacitorStorage.';
+const PREFIX = LOCAL_STORAGE_PREFIX;
 const SAVED =
   '{"id":"1","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}';
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type App, launchBrowser, north, openApp } from './support/app';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,15 +32,15 @@ async function startRecording(app: App) {
  * The next start gets exactly that storage.
  */
 async function killAndReopen(app: App): Promise<App> {
-  const survived = await app.page.evaluate(() => {
+  const survived = await app.page.evaluate((prefix) => {
     const values: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
-      if (key.startsWith('CapacitorStorage.'))
-        values[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
+      if (key.startsWith(prefix))
+        values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
     }
     return values;
-  });
+  }, LOCAL_STORAGE_PREFIX);
   await app.context.close();
   return openApp(browser, { stored: survived, disclosureAccepted: false, fakeClock: true });
 }

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteTile, historyLoaded, launchBrowser, openApp } from './support/app';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,6 +11,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
+
+const SNAPSHOT_KEY = `${LOCAL_STORAGE_PREFIX}activeRide`;
+const HISTORY_KEY = `${LOCAL_STORAGE_PREFIX}rides`;
 
 const RIDES = storedHistory([
   ...ORDINARY_RIDES,
@@ -92,8 +96,7 @@ describe('two tabs of one browser', () => {
       await expect.poll(() => second.getByTestId('live-badge').count()).toBe(1);
       const stored = async () =>
         JSON.parse(
-          (await second.evaluate(() => localStorage.getItem('CapacitorStorage.activeRide'))) ??
-            '{}',
+          (await second.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY)) ?? '{}',
         ) as { date: string; seconds: number };
       expect((await stored()).date).toBe(left.date);
       expect((await stored()).seconds).toBeGreaterThanOrEqual(left.seconds);
@@ -141,10 +144,12 @@ describe('two tabs of one browser', () => {
   }
 
   const storedIds = (page: Page) =>
-    page.evaluate(() =>
-      (JSON.parse(localStorage.getItem('CapacitorStorage.rides') ?? '[]') as string[]).map(
-        (text) => (JSON.parse(text) as { id: string }).id,
-      ),
+    page.evaluate(
+      (key) =>
+        (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]).map(
+          (text) => (JSON.parse(text) as { id: string }).id,
+        ),
+      HISTORY_KEY,
     );
 
   function manyRides(count: number): string {

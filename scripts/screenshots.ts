@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path.ts';
 import { serveDirectory } from '../e2e/support/static_server.ts';
 import { EXTREME_RIDE, ORDINARY_RIDES, storedHistory } from '../e2e/support/stored_rides.ts';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys.ts';
 
 const OUT = '.bench/screens';
 mkdirSync(OUT, { recursive: true });
@@ -43,11 +44,11 @@ async function shoot(
   });
   await context.grantPermissions(['geolocation'], { origin: server.url });
   await context.addInitScript(
-    (values) => {
+    ({ values, prefix }) => {
       for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
+        localStorage.setItem(`${prefix}${key}`, value);
     },
-    { locationDisclosureAccepted: 'true', ...stored },
+    { values: { locationDisclosureAccepted: 'true', ...stored }, prefix: LOCAL_STORAGE_PREFIX },
   );
   await context.clock.install({ time: new Date('2025-03-05T12:00:00').getTime() });
   const page = await context.newPage();
@@ -110,9 +111,9 @@ state('7-finish-dialog', {}, async (page) => {
   await page.getByRole('button', { name: 'FINALIZAR' }).click();
 });
 state('8-disclosure', { locationDisclosureAccepted: '' }, async (page) => {
-  await page.evaluate(() => {
-    localStorage.removeItem('CapacitorStorage.locationDisclosureAccepted');
-  });
+  await page.evaluate((key) => {
+    localStorage.removeItem(key);
+  }, `${LOCAL_STORAGE_PREFIX}locationDisclosureAccepted`);
   await page.reload();
   await page.getByText('LISTO PARA SALIR').waitFor();
   await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();

@@ -10,8 +10,8 @@ import {
   type Platform,
   type ExclusiveRun,
   type RideLock,
-  YAPE_QR_ASSET,
 } from './platform/ports';
+import { YAPE_QR_ASSET } from './tracking/privacy_and_support';
 import { androidPreferencesStore, preferencesStore } from './platform/preferences_store';
 import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';

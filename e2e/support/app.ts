@@ -7,7 +7,9 @@ import {
   chromium,
 } from 'playwright-core';
 import { inject } from 'vitest';
+import { LOCAL_STORAGE_PREFIX } from '../../src/platform/preferences_keys';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { METERS_PER_DEGREE } from '../../src/geo/great_circle';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -80,13 +82,16 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   await context.grantPermissions(['geolocation'], { origin: baseUrl });
   const seeded: Record<string, string> = { ...(options.stored ?? {}) };
   if (options.disclosureAccepted ?? true) seeded.locationDisclosureAccepted = 'true';
-  await context.addInitScript((values) => {
-    // Seed once per context, not on every reload.
-    if (sessionStorage.getItem('korvel-test-seeded') !== null) return;
-    sessionStorage.setItem('korvel-test-seeded', '1');
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, seeded);
+  await context.addInitScript(
+    ({ values, prefix }) => {
+      // Seed once per context, not on every reload.
+      if (sessionStorage.getItem('korvel-test-seeded') !== null) return;
+      sessionStorage.setItem('korvel-test-seeded', '1');
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`${prefix}${key}`, value);
+    },
+    { values: seeded, prefix: LOCAL_STORAGE_PREFIX },
+  );
   if (options.fakeClock === true) await context.clock.install({ time: CLOCK_START });
   const page = await context.newPage();
   const requests: string[] = [];
@@ -121,7 +126,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     async losePosition() {
       await cdp.send('Emulation.setGeolocationOverride', {});
     },
-    stored: (key) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key),
+    stored: (key) => page.evaluate((k) => localStorage.getItem(k), `${LOCAL_STORAGE_PREFIX}${key}`),
     async reload() {
       await page.reload();
       await page
@@ -134,7 +139,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
 
 /** Latitude step of `meters` northwards. */
 export function north(meters: number): number {
-  return meters / 111_319.49079327357;
+  return meters / METERS_PER_DEGREE;
 }
 
 export async function metric(page: Page, label: string): Promise<string> {

@@ -2,6 +2,8 @@
 
 export const EARTH_RADIUS_METERS = 6_378_137;
 const RADIANS_PER_DEGREE = Math.PI / 180;
+/** The length of one degree of latitude (of a great circle), as the distance reads it. */
+export const METERS_PER_DEGREE = EARTH_RADIUS_METERS * RADIANS_PER_DEGREE;
 
 /** Great-circle distance in metres by the haversine formula. */
 export function distanceBetween(

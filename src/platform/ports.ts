@@ -232,20 +232,6 @@ export interface MethodChannel {
   invokeMethod(method: string, argument?: unknown): Promise<unknown>;
 }
 
-/** The support QR, packaged with the app. */
-export const YAPE_QR_ASSET = 'assets/yape-brinmor.png';
-
-/** "saveImage"'s argument: a map of the image's bytes and its file name. */
-export function saveImageArguments(argument: unknown): { bytes: Uint8Array; fileName: string } {
-  const map = argument instanceof Map ? (argument as Map<string, unknown>) : undefined;
-  const bytes = map?.get('bytes');
-  const fileName = map?.get('fileName');
-  if (!(bytes instanceof Uint8Array) || typeof fileName !== 'string') {
-    throw new PlatformError('BAD_ARGS', 'Imagen no válida.');
-  }
-  return { bytes, fileName };
-}
-
 export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
 }

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from './local_date_time';
 import type { Ride, RideFields } from './ride';
-import {
-  type DateRange,
-  RIDE_PERIODS,
-  RidePeriod,
-  RideStats,
-  filterRides,
-  periodWindow,
-} from './ride_stats';
+import { type DateRange, RidePeriod, RideStats, periodWindow } from './ride_stats';
+import { filterRides } from './testing/period_filter';
 import { rideFixture } from './testing/ride_fixtures';
 
 function rideAt(date: LocalDateTime, fields: Partial<RideFields> = {}): Ride {
@@ -52,7 +46,7 @@ describe('RideStats.fromRides', () => {
 
 describe('period windows', () => {
   it('keeps the members in order', () => {
-    expect(RIDE_PERIODS).toEqual(['today', 'week', 'month', 'custom']);
+    expect(Object.values(RidePeriod)).toEqual(['today', 'week', 'month', 'custom']);
   });
 
   it.each([

@@ -36,13 +36,6 @@ export const RidePeriod = {
   custom: 'custom',
 } as const;
 export type RidePeriod = (typeof RidePeriod)[keyof typeof RidePeriod];
-/** The members in their order. */
-export const RIDE_PERIODS: readonly RidePeriod[] = [
-  RidePeriod.today,
-  RidePeriod.week,
-  RidePeriod.month,
-  RidePeriod.custom,
-];
 
 /** A local calendar date, month 1 to 12. */
 export interface CalendarDate {
@@ -103,18 +96,6 @@ export function periodWindow(
         end: midnight(customRange.end).plusSeconds(DAY_SECONDS),
       };
   }
-}
-
-/** The rides of a period, in their order. */
-export function filterRides(
-  rides: readonly Ride[],
-  period: RidePeriod,
-  now: LocalDateTime,
-  customRange: DateRange | undefined,
-): Ride[] {
-  const window = periodWindow(period, now, customRange);
-  if (window === undefined) return [];
-  return ridesWithin(rides, window.start.epochMicros, window.end.epochMicros);
 }
 
 /** The rides that started in [start, end), microseconds since 1970. */

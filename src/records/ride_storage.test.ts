@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ride } from './ride';
-import { decodeHistory, encodeHistory, encodeHistoryText } from './ride_storage';
+import { decodeHistory, encodeHistoryText } from './ride_storage';
+import { encodeHistory } from './testing/stored_history';
 import { rideFixture, storedRideText } from './testing/ride_fixtures';
 
 const ride = (id: string) => rideFixture({ id });

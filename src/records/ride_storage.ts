@@ -105,14 +105,6 @@ export function decodeHistory(texts: readonly string[]): {
   return { rides, stored };
 }
 
-/**
- * The list to store for `rides`: each unreadable entry of the loaded list goes back just before
- * the first ride that followed it then and is still saved, or to the end when none is.
- */
-export function encodeHistory(rides: readonly Ride[], stored: StoredHistory): string[] {
-  return historyEntries(rides, stored, encodeRide, (text) => text);
-}
-
 // Each ride's text as a JSON string literal, worked out once like the text itself.
 const quotedRides = new WeakMap<Ride, string>();
 
@@ -138,8 +130,11 @@ export function encodeHistoryText(rides: readonly Ride[], stored: StoredHistory)
   return `[${historyEntries(rides, stored, quotedRide, (text) => JSON.stringify(text)).join(',')}]`;
 }
 
-/** The rides in their order, each unreadable entry kept just before the ride that followed it. */
-function historyEntries(
+/**
+ * The rides in their order, each unreadable entry of the loaded list put back just before the
+ * first ride that followed it then and is still saved, or at the end when none is.
+ */
+export function historyEntries(
   rides: readonly Ride[],
   stored: StoredHistory,
   ofRide: (ride: Ride) => string,

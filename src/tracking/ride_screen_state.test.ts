@@ -12,6 +12,7 @@ import {
 } from './testing/screen_harness';
 import type { Ride } from '../records/ride';
 import { encodeRide } from '../records/ride_storage';
+import { METERS_PER_DEGREE } from '../geo/great_circle';
 
 describe('hooks', () => {
   it('initState registers for the lifecycle and loads; dispose undoes it and writes nothing', async () => {
@@ -404,7 +405,7 @@ describe('position samples', () => {
     stream.emit({ timestampMicros: T0, accuracy: 0 });
     stream.emit({
       timestampMicros: T0 + micros,
-      latitude: meters / 111_319.49079327357,
+      latitude: meters / METERS_PER_DEGREE,
       accuracy: 0,
     });
     expect(state._distanceMeters).toBeCloseTo(added, 6);

@@ -9,7 +9,6 @@ import type {
   PositionSample,
   PositionSubscription,
 } from '../platform/ports';
-import { PlatformError, YAPE_QR_ASSET } from '../platform/ports';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
 import {
@@ -29,6 +28,7 @@ import {
   SIGNAL_LOST_MESSAGE,
   locationSettings,
 } from './location_settings';
+import { downloadYapeQr, openPrivacyPolicy } from './privacy_and_support';
 import {
   type KnownHistory,
   NO_HISTORY,
@@ -42,10 +42,10 @@ import {
   acceptedClimbMeters,
   acceptedMovementDistance,
   acceptedSpeedKmh,
-  distanceBetween,
   isUsableReference,
   timeStepSeconds,
 } from './tracking_math';
+import { distanceBetween } from '../geo/great_circle';
 
 export const TICK_PERIOD_MS = 1000;
 /** Rides with fewer active seconds are not saved. */
@@ -53,9 +53,6 @@ export const MIN_SAVED_SECONDS = 5;
 /** The ticker writes the snapshot on every tick number divisible by this. */
 export const SNAPSHOT_EVERY_TICKS = 5;
 
-export const YAPE_QR_FILE_NAME = 'yape-brinmor.png';
-export const OPEN_POLICY_FAILED_MESSAGE = 'No se pudo abrir la política de privacidad.';
-export const DOWNLOAD_FAILED_MESSAGE = 'No se pudo descargar el QR. Inténtalo nuevamente.';
 export const RIDE_IN_ANOTHER_TAB_MESSAGE = 'Korvel ya tiene un recorrido activo en otra pestaña.';
 export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
@@ -154,6 +151,19 @@ export class _RideScreenState implements LifecycleObserver {
     };
   };
 
+  /**
+   * The state as it is now, read after a wait. TypeScript takes fields read before an `await` to
+   * be unchanged after it; a tap, a sample or another tab may have changed them meanwhile.
+   */
+  private afterWait(): { shown: boolean; rideActive: boolean; tracking: boolean; loaded: boolean } {
+    return {
+      shown: this.mounted,
+      rideActive: this._hasActiveRide,
+      tracking: this._isTracking,
+      loaded: this.historyLoaded,
+    };
+  }
+
   // ---- Hooks ----
 
   initState(): void {
@@ -196,13 +206,12 @@ export class _RideScreenState implements LifecycleObserver {
     if (this._hasActiveRide) return;
     // Nothing is started over a stored ride that has not been read: the read may restore one.
     if (!(await this.readBeforeRide())) return;
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-    if (this._hasActiveRide) return;
+    if (this.afterWait().rideActive) return;
     if (!(await this.passGate())) return;
     if (!(await this.holdRideLock())) return;
     // The user may have done something else while the gate waited.
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-    if (!this.mounted || this._hasActiveRide) return;
+    const now = this.afterWait();
+    if (!now.shown || now.rideActive) return;
     if (await this.takeUpUnreadSnapshot()) return;
     this.setState(() => {
       this._isTracking = true;
@@ -226,8 +235,8 @@ export class _RideScreenState implements LifecycleObserver {
   async _resume(): Promise<void> {
     if (!this._hasActiveRide || this._isTracking) return;
     if (!(await this.passGate())) return;
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-    if (!this.mounted || !this._hasActiveRide || this._isTracking) return;
+    const now = this.afterWait();
+    if (!now.shown || !now.rideActive || now.tracking) return;
     this.setState(() => {
       this._isTracking = true;
       this._waitingForFix = true;
@@ -353,8 +362,7 @@ export class _RideScreenState implements LifecycleObserver {
       await this._persistActiveRide();
     } finally {
       // Once the snapshot is gone another tab may start a ride.
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-      if (!this._hasActiveRide) this.platform.rideLock?.release();
+      if (!this.afterWait().rideActive) this.platform.rideLock?.release();
     }
   }
 
@@ -569,8 +577,8 @@ export class _RideScreenState implements LifecycleObserver {
       snapshot = undefined;
       this.followRideElsewhere();
     }
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-    if (!this.mounted || this.historyLoaded) return;
+    const now = this.afterWait();
+    if (!now.shown || now.loaded) return;
     this.setState(() => {
       this.historyLoaded = true;
       this._rides = history.rides;
@@ -585,8 +593,7 @@ export class _RideScreenState implements LifecycleObserver {
     try {
       await store.remove(ACTIVE_RIDE_KEY);
     } finally {
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-      if (!this._hasActiveRide) this.platform.rideLock?.release();
+      if (!this.afterWait().rideActive) this.platform.rideLock?.release();
     }
   }
 
@@ -623,8 +630,7 @@ export class _RideScreenState implements LifecycleObserver {
       this.waitingForOtherTab = false;
       if (!held || !this.mounted || this._hasActiveRide) return;
       if (!(await this.takeUpUnreadSnapshot())) {
-        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-        if (!this._hasActiveRide) lock.release();
+        if (!this.afterWait().rideActive) lock.release();
       }
     };
     runInBackground(lock.waitForRelease().then(letGo));
@@ -683,8 +689,8 @@ export class _RideScreenState implements LifecycleObserver {
     if (!(await this.readBeforeRide())) return;
     if (!(await this.holdRideLock())) return;
     // Another tab may have deleted it, or the user started a ride, during the wait.
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- changed during the wait
-    if (!this.mounted || this._hasActiveRide || !this._rides.includes(ride)) return;
+    const now = this.afterWait();
+    if (!now.shown || now.rideActive || !this._rides.includes(ride)) return;
     if (await this.takeUpUnreadSnapshot()) return;
     this.setState(() => {
       this._rides = this._rides.filter((saved) => saved.id !== ride.id);
@@ -776,7 +782,7 @@ export class _RideScreenState implements LifecycleObserver {
     return averageSpeedKmh(this._distanceMeters, this._elapsed);
   }
 
-  // ---- Privacy and support ----
+  // ---- Privacy and support (their work and messages: privacy_and_support.ts) ----
 
   async _showPrivacyPolicy(): Promise<void> {
     await this.showDialogOnce(
@@ -786,38 +792,12 @@ export class _RideScreenState implements LifecycleObserver {
     );
   }
 
-  async _openPrivacyPolicy(): Promise<void> {
-    try {
-      await this.platform.downloads.invokeMethod('openPrivacyPolicy');
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-      if (!this.mounted) return;
-      this.platform.overlay.showSnackBar(error.platformMessage ?? OPEN_POLICY_FAILED_MESSAGE);
-    }
+  _openPrivacyPolicy(): Promise<void> {
+    return openPrivacyPolicy(this.platform, () => this.mounted);
   }
 
-  async _downloadYapeQr(): Promise<void> {
-    let answer: unknown;
-    try {
-      const bytes = await this.platform.assets.load(YAPE_QR_ASSET);
-      answer = await this.platform.downloads.invokeMethod(
-        'saveImage',
-        new Map<string, unknown>([
-          ['bytes', bytes],
-          ['fileName', YAPE_QR_FILE_NAME],
-        ]),
-      );
-    } catch (error) {
-      if (!(error instanceof PlatformError)) throw error;
-      if (!this.mounted) return;
-      this.platform.overlay.showSnackBar(error.platformMessage ?? DOWNLOAD_FAILED_MESSAGE);
-      return;
-    }
-    if (!this.mounted) return;
-    if (answer !== undefined && answer !== null && typeof answer !== 'string') {
-      throw new TypeError('saveImage answered something that is not a text');
-    }
-    this.platform.overlay.showSnackBar(`QR guardado en ${answer ?? 'Descargas'}`);
+  _downloadYapeQr(): Promise<void> {
+    return downloadYapeQr(this.platform, () => this.mounted);
   }
 
   // ---- Overlays ----

@@ -4,6 +4,7 @@ import type { Platform, PositionSample } from '../platform/ports';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { setup, start, storedSnapshot } from './testing/screen_harness';
 import { _RideScreenState } from './ride_screen_state';
+import { METERS_PER_DEGREE } from '../geo/great_circle';
 
 const oddNumber = fc.oneof(
   fc.double(),
@@ -91,7 +92,7 @@ describe('a 24-hour ride', () => {
       timer.fire();
       if (second % 2 === 0) {
         stream.emit({
-          latitude: (second / 2) * (5 / 111_319.49079327357),
+          latitude: (second / 2) * (5 / METERS_PER_DEGREE),
           timestampMicros: T0 + second * 1_000_000,
           speed: 2.5,
         });

@@ -8,7 +8,6 @@ import {
   ACCEPTED,
   type Harness,
   along,
-  savedRide,
   setup,
   start,
   storedRides,
@@ -18,6 +17,7 @@ import { LocalDateTime } from '../records/local_date_time';
 import { Ride, type RideFields } from '../records/ride';
 import { decodeRide, encodeRide } from '../records/ride_storage';
 import { RidePeriod } from '../records/ride_stats';
+import { rideFixture } from '../records/testing/ride_fixtures';
 import { _RideScreenState } from './ride_screen_state';
 
 /** A ride's stored fields as a plain object. */
@@ -56,9 +56,10 @@ describe('loading at start-up', () => {
   });
 
   it('restores the history in stored order and the snapshot as a paused ride', async () => {
-    const a = savedRide('a');
-    const b = savedRide('b', { meters: 1 });
-    const snapshot = savedRide('active', {
+    const a = rideFixture({ id: 'a' });
+    const b = rideFixture({ id: 'b', meters: 1 });
+    const snapshot = rideFixture({
+      id: 'active',
       date: LocalDateTime.local(2025, 3, 6, 7, 8, 9, 123456),
       seconds: 1820,
       meters: 12034.5,
@@ -95,7 +96,7 @@ describe('loading at start-up', () => {
   });
 
   it('decides nothing if the screen went away while the store loaded', async () => {
-    const h = setup(storedWith([savedRide('a')]));
+    const h = setup(storedWith([rideFixture({ id: 'a' })]));
     h.state.dispose();
     await flush();
     expect(h.state._rides).toEqual([]);
@@ -123,8 +124,8 @@ describe('stored entries that cannot be read', () => {
   ];
 
   it('cost nothing else and survive every later write unchanged, in their places', async () => {
-    const a = savedRide('a');
-    const b = savedRide('b');
+    const a = rideFixture({ id: 'a' });
+    const b = rideFixture({ id: 'b' });
     const texts = [
       bad[0] ?? '',
       encodeRide(a),
@@ -169,7 +170,7 @@ describe('stored entries that cannot be read', () => {
   it.each(['garbage', '[]', '{"id":"active","seconds":"5"}'])(
     'an unreadable snapshot %s restores nothing and stops nothing else',
     async (text) => {
-      const h = await loaded(storedWith([savedRide('a')], { activeRide: text }));
+      const h = await loaded(storedWith([rideFixture({ id: 'a' })], { activeRide: text }));
       expect(h.state._rides.map((r) => r.id)).toEqual(['a']);
       expect(h.state._hasActiveRide).toBe(false);
     },
@@ -276,12 +277,13 @@ describe('a store that fails', () => {
   ] as const)(
     'a snapshot equal to a saved ride in every field, left by %s, is dropped and removed',
     async (_name, kind) => {
-      const saved = savedRide(kind === 'finish' ? '1741161600123456' : '1', {
+      const saved = rideFixture({
+        id: kind === 'finish' ? '1741161600123456' : '1',
         date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456),
       });
       // What the finish, or the take-up, wrote first: the ride's fields under the id "active".
       const leftover = new Ride({ ...fieldsOf(saved), id: 'active' });
-      const other = savedRide('2', { date: LocalDateTime.local(2025, 3, 4, 8) });
+      const other = rideFixture({ id: '2', date: LocalDateTime.local(2025, 3, 4, 8) });
       const h = await loaded(storedWith([saved, other], { activeRide: encodeRide(leftover) }));
       expect(h.state._hasActiveRide).toBe(false);
       expect(h.state._rides.map((r) => r.id)).toEqual([saved.id, '2']);
@@ -297,7 +299,10 @@ describe('a store that fails', () => {
   ])(
     'a snapshot with the start of a saved ride but not its totals is a ride: %s',
     async (_, differs) => {
-      const saved = savedRide('1', { date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456) });
+      const saved = rideFixture({
+        id: '1',
+        date: LocalDateTime.local(2025, 3, 5, 8, 0, 0, 123456),
+      });
       const snapshot = new Ride({ ...fieldsOf(saved), id: 'active', ...differs });
       const h = await loaded(storedWith([saved], { activeRide: encodeRide(snapshot) }));
       expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
@@ -307,7 +312,10 @@ describe('a store that fails', () => {
   );
 
   it('after a failed first load, reads the history before a finish writes it', async () => {
-    const stored = storedWith([savedRide('old1'), savedRide('old2', { meters: 2 })]);
+    const stored = storedWith([
+      rideFixture({ id: 'old1' }),
+      rideFixture({ id: 'old2', meters: 2 }),
+    ]);
     const h = setup(stored, (platform) => {
       platform.storage.failLoad = true;
     });
@@ -341,7 +349,7 @@ describe('a store that fails', () => {
 });
 
 describe('deleting a saved ride', () => {
-  const rides = [savedRide('a'), savedRide('b'), savedRide('c')];
+  const rides = [rideFixture({ id: 'a' }), rideFixture({ id: 'b' }), rideFixture({ id: 'c' })];
 
   it.each([
     [
@@ -384,7 +392,11 @@ describe('deleting a saved ride', () => {
 
   it('removes every ride with the same id', async () => {
     const h = await loaded(
-      storedWith([savedRide('a'), savedRide('x'), savedRide('a', { meters: 3 })]),
+      storedWith([
+        rideFixture({ id: 'a' }),
+        rideFixture({ id: 'x' }),
+        rideFixture({ id: 'a', meters: 3 }),
+      ]),
     );
     const deleting = h.state._deleteRide(h.state._rides[2] as Ride);
     await flush();
@@ -396,13 +408,14 @@ describe('deleting a saved ride', () => {
 
 describe('taking up a saved ride', () => {
   it('makes it the paused active ride, out of the history, stored as the snapshot; finished again it goes to the head', async () => {
-    const older = savedRide('old', {
+    const older = rideFixture({
+      id: 'old',
       date: LocalDateTime.local(2024, 1, 1, 9),
       seconds: 100,
       segments: 2,
     });
-    const newer = savedRide('new', { date: LocalDateTime.local(2025, 1, 1, 9) });
-    const h = await loaded(storedWith([newer, older, savedRide('old', { meters: 1 })]));
+    const newer = rideFixture({ id: 'new', date: LocalDateTime.local(2025, 1, 1, 9) });
+    const h = await loaded(storedWith([newer, older, rideFixture({ id: 'old', meters: 1 })]));
     await h.state._resumeRide(h.state._rides[1] as Ride);
     expect(h.state._rides.map((r) => r.id)).toEqual(['new']);
     expect(h.state).toMatchObject({
@@ -428,7 +441,7 @@ describe('taking up a saved ride', () => {
   });
 
   it('does nothing while another ride is active', async () => {
-    const h = await loaded(storedWith([savedRide('a')]));
+    const h = await loaded(storedWith([rideFixture({ id: 'a' })]));
     await start(h);
     const writes = h.platform.storage.writes.length;
     await h.state._resumeRide(h.state._rides[0] as Ride);
@@ -444,10 +457,10 @@ describe('statistics and periods', () => {
   async function withRides(): Promise<Harness> {
     const h = await loaded(
       storedWith([
-        savedRide('today', { date: LocalDateTime.local(2025, 3, 5, 8) }),
-        savedRide('monday', { date: LocalDateTime.local(2025, 3, 3, 8) }),
-        savedRide('march', { date: LocalDateTime.local(2025, 3, 1, 8) }),
-        savedRide('february', { date: LocalDateTime.local(2025, 2, 27, 8) }),
+        rideFixture({ id: 'today', date: LocalDateTime.local(2025, 3, 5, 8) }),
+        rideFixture({ id: 'monday', date: LocalDateTime.local(2025, 3, 3, 8) }),
+        rideFixture({ id: 'march', date: LocalDateTime.local(2025, 3, 1, 8) }),
+        rideFixture({ id: 'february', date: LocalDateTime.local(2025, 2, 27, 8) }),
       ]),
     );
     h.platform.clock.current = now;
@@ -633,10 +646,13 @@ describe('privacy policy and support', () => {
 
 describe('another tab of the same browser', () => {
   it('holds the active ride: this tab neither starts, takes up nor restores one, and says why', async () => {
-    const snapshot = savedRide('active', { date: LocalDateTime.local(2025, 3, 5, 7) });
-    const h = setup(storedWith([savedRide('1')], { activeRide: encodeRide(snapshot) }), (p) => {
-      p.rideLock.heldElsewhere = true;
-    });
+    const snapshot = rideFixture({ id: 'active', date: LocalDateTime.local(2025, 3, 5, 7) });
+    const h = setup(
+      storedWith([rideFixture({ id: '1' })], { activeRide: encodeRide(snapshot) }),
+      (p) => {
+        p.rideLock.heldElsewhere = true;
+      },
+    );
     await flush();
     // The other tab's paused ride is not shown here, and its snapshot stays.
     expect(h.state._hasActiveRide).toBe(false);
@@ -668,9 +684,15 @@ describe('another tab of the same browser', () => {
   });
 
   it('shows the history as another tab wrote it, so a later write here keeps its rides', async () => {
-    const h = await loaded(storedWith([savedRide('1'), savedRide('2', { meters: 2 })]));
+    const h = await loaded(
+      storedWith([rideFixture({ id: '1' }), rideFixture({ id: '2', meters: 2 })]),
+    );
     const store = await h.platform.store();
-    const otherTab = storedWith([savedRide('new'), savedRide('1'), savedRide('2', { meters: 2 })]);
+    const otherTab = storedWith([
+      rideFixture({ id: 'new' }),
+      rideFixture({ id: '1' }),
+      rideFixture({ id: '2', meters: 2 }),
+    ]);
     if (!(store instanceof CachedKeyValueStore)) throw new Error('not the cached store');
     // The other tab's write is stored before this tab hears of it.
     h.platform.storage.data.set('rides', otherTab.rides);
@@ -685,12 +707,13 @@ describe('another tab of the same browser', () => {
 });
 
 describe('nothing is written before the stored rides have been read', () => {
-  const hour = savedRide('active', {
+  const hour = rideFixture({
+    id: 'active',
     date: LocalDateTime.local(2025, 3, 5, 7),
     seconds: 3600,
     meters: 21000,
   });
-  const stored: Record<string, string> = storedWith([savedRide('1')], {
+  const stored: Record<string, string> = storedWith([rideFixture({ id: '1' })], {
     activeRide: encodeRide(hour),
   });
 
@@ -715,7 +738,7 @@ describe('nothing is written before the stored rides have been read', () => {
     });
     await flush();
     await start(h);
-    await h.state._resumeRide(savedRide('1'));
+    await h.state._resumeRide(rideFixture({ id: '1' }));
     expect(h.state._hasActiveRide).toBe(false);
     expect(h.platform.location.subscriptions).toHaveLength(0);
     expect(h.platform.overlay.snackBars).toEqual([
@@ -803,7 +826,7 @@ describe('finishing stores the final ride as the snapshot before the history', (
   });
 
   it('and a failure of that snapshot write fails the finish as a failed save does', async () => {
-    const h = await loaded(storedWith([savedRide('1')]));
+    const h = await loaded(storedWith([rideFixture({ id: '1' })]));
     await start(h);
     h.platform.timers.advance(6);
     await flush();
@@ -825,8 +848,8 @@ describe('finishing stores the final ride as the snapshot before the history', (
 describe('two saved rides with the same start', () => {
   it('taking one up keeps it through a restart: the other is not taken for its leftover', async () => {
     const date = LocalDateTime.parse('2025-03-03T18:30:00.000');
-    const x = savedRide('x', { date, seconds: 1200, meters: 9000 });
-    const y = savedRide('y', { date, seconds: 3725, meters: 31400 });
+    const x = rideFixture({ id: 'x', date, seconds: 1200, meters: 9000 });
+    const y = rideFixture({ id: 'y', date, seconds: 3725, meters: 31400 });
     const h = await loaded(storedWith([x, y]));
     await h.state._resumeRide(h.state._rides[0] as Ride);
     expect(h.state._rides.map((r) => r.id)).toEqual(['y']);
@@ -847,7 +870,7 @@ describe('values that could not be written back once the ride goes on', () => {
   ])(
     'a stored snapshot with %s %d is refused at read, as other numbers out of range',
     async (key, value) => {
-      const text = encodeRide(savedRide('active')).replace(
+      const text = encodeRide(rideFixture({ id: 'active' })).replace(
         new RegExp(`"${key}":\\d+`),
         `"${key}":${String(value)}`,
       );
@@ -860,7 +883,7 @@ describe('values that could not be written back once the ride goes on', () => {
   );
 
   it('one just within the limit goes on and can be finished', async () => {
-    const text = encodeRide(savedRide('active', { seconds: 2 ** 52 }));
+    const text = encodeRide(rideFixture({ id: 'active', seconds: 2 ** 52 }));
     const h = await loaded({ ...ACCEPTED, activeRide: text });
     expect(h.state._elapsed).toBe(2 ** 52);
     await h.state._resume();
@@ -872,16 +895,20 @@ describe('values that could not be written back once the ride goes on', () => {
 });
 
 describe('another tab that goes away or writes at the same moment', () => {
-  const theirs = savedRide('active', {
+  const theirs = rideFixture({
+    id: 'active',
     date: LocalDateTime.local(2025, 3, 5, 7),
     seconds: 2400,
     meters: 15000,
   });
 
   it('when the tab holding the ride lets it go with its ride on, this one takes up what it left, paused', async () => {
-    const h = setup(storedWith([savedRide('1')], { activeRide: encodeRide(theirs) }), (p) => {
-      p.rideLock.heldElsewhere = true;
-    });
+    const h = setup(
+      storedWith([rideFixture({ id: '1' })], { activeRide: encodeRide(theirs) }),
+      (p) => {
+        p.rideLock.heldElsewhere = true;
+      },
+    );
     await flush();
     expect(h.state._hasActiveRide).toBe(false);
     // The other tab is closed (or discarded): the browser lets its lock go.
@@ -893,9 +920,12 @@ describe('another tab that goes away or writes at the same moment', () => {
   });
 
   it('when it finished its ride, this one takes up nothing and lets the lock go again', async () => {
-    const h = setup(storedWith([savedRide('1')], { activeRide: encodeRide(theirs) }), (p) => {
-      p.rideLock.heldElsewhere = true;
-    });
+    const h = setup(
+      storedWith([rideFixture({ id: '1' })], { activeRide: encodeRide(theirs) }),
+      (p) => {
+        p.rideLock.heldElsewhere = true;
+      },
+    );
     await flush();
     h.platform.storage.data.delete('activeRide');
     h.platform.rideLock.letGo();
@@ -913,7 +943,7 @@ describe('another tab that goes away or writes at the same moment', () => {
 
   it('a start or a take-up never writes over a snapshot stored by a tab this one has not heard of', async () => {
     for (const act of ['start', 'take-up'] as const) {
-      const h = await loaded(storedWith([savedRide('1')]));
+      const h = await loaded(storedWith([rideFixture({ id: '1' })]));
       // Stored by a tab that has since closed, without this one hearing of it.
       h.platform.storage.data.set('activeRide', encodeRide(theirs));
       if (act === 'start') await start(h);
@@ -925,7 +955,9 @@ describe('another tab that goes away or writes at the same moment', () => {
   });
 
   it('a finish here and a delete there at the same moment both land', async () => {
-    const shared = setup(storedWith([savedRide('1'), savedRide('2', { meters: 2 })]));
+    const shared = setup(
+      storedWith([rideFixture({ id: '1' }), rideFixture({ id: '2', meters: 2 })]),
+    );
     await flush();
     const tabB = new FakePlatform();
     const b = new _RideScreenState(

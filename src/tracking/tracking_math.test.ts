@@ -3,10 +3,10 @@ import {
   acceptedClimbMeters,
   acceptedMovementDistance,
   acceptedSpeedKmh,
-  distanceBetween,
   movementVerdict,
   timeStepSeconds,
 } from './tracking_math';
+import { distanceBetween } from '../geo/great_circle';
 
 describe('acceptedMovementDistance(accuracy, distance, time)', () => {
   it.each([

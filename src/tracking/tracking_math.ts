@@ -1,5 +1,4 @@
 // The plausibility filters of position samples and the distance between two coordinates.
-export { distanceBetween, EARTH_RADIUS_METERS } from '../geo/great_circle';
 
 /** Worst horizontal accuracy that still counts, metres. */
 export const MAX_USABLE_ACCURACY_METERS = 50;

@@ -16,6 +16,7 @@ import type {
   NativeBatch,
   NativeSample,
 } from './plugins';
+import { METERS_PER_DEGREE } from '../../geo/great_circle';
 
 /** The native location plugin as a test answers it. */
 class FakeLocationPlugin implements KorvelLocationPlugin {
@@ -201,7 +202,7 @@ describe('the Android location plugin behind the screen', () => {
     // An hour held back: a fix every 2 s about 10 m apart, northwards.
     const samples = Array.from({ length: 1801 }, (_, i) => ({
       ...LATE_SAMPLE,
-      latitude: (i * 10) / 111_319.49079327357,
+      latitude: (i * 10) / METERS_PER_DEGREE,
       longitude: 0,
       timestampMs: 1_000_000 + i * 2000,
       altitude: 80 + i,

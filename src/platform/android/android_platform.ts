@@ -3,13 +3,14 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   AppLifecycle,
   BackGuard,
-  LifecycleObserver,
   LocationService,
   MethodChannel,
   PositionSample,
 } from '../ports';
-import { PlatformError, saveImageArguments } from '../ports';
+import { PlatformError } from '../ports';
+import { saveImageArguments } from '../save_image_arguments';
 import type { KorvelDownloadsPlugin, KorvelLocationPlugin, NativeSample } from './plugins';
+import { backGuardState, lifecycleObservers } from '../observers';
 
 export function sampleFromNative(sample: NativeSample): PositionSample {
   return {
@@ -95,44 +96,26 @@ export interface AppPluginLike {
 
 /** `pause` is the background state; `resume` is resumed. */
 export function androidLifecycle(app: AppPluginLike): AppLifecycle {
-  const observers = new Set<LifecycleObserver>();
-  const notify = (state: 'paused' | 'resumed') => {
-    for (const observer of observers) observer.didChangeAppLifecycleState(state);
-  };
+  const { lifecycle, notify } = lifecycleObservers();
   void app.addListener('pause', () => {
     notify('paused');
   });
   void app.addListener('resume', () => {
     notify('resumed');
   });
-  return {
-    addObserver(observer) {
-      observers.add(observer);
-    },
-    removeObserver(observer) {
-      observers.delete(observer);
-    },
-  };
+  return lifecycle;
 }
 
 /** The back button: closes a dialog first; leaves the app only while no segment runs. */
 export function androidBackGuard(app: AppPluginLike, closeOverlay: () => boolean): BackGuard {
-  let canLeave = true;
-  const listeners = new Set<(didLeave: boolean) => void>();
+  const { guard, canLeave, report } = backGuardState();
   void app.addListener('backButton', () => {
     if (closeOverlay()) return;
-    for (const listener of listeners) listener(canLeave);
-    if (canLeave) void app.exitApp();
+    const leaving = canLeave();
+    report(leaving);
+    if (leaving) void app.exitApp();
   });
-  return {
-    setCanLeave(value) {
-      canLeave = value;
-    },
-    onBackAction(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return guard;
 }
 
 function base64(bytes: Uint8Array): string {

@@ -1,5 +1,7 @@
 // On Android, the snapshot and the disclosure flag in a preferences file of their own.
+import { ACTIVE_RIDE_KEY, DISCLOSURE_KEY } from '../../records/ride_storage';
 import type { TextStorage } from '../key_value_store';
+import { PREFERENCES_GROUP } from '../preferences_keys';
 
 /** The part of @capacitor/preferences this uses; `configure` picks the SharedPreferences file. */
 export interface GroupedPreferences extends TextStorage {
@@ -7,13 +9,10 @@ export interface GroupedPreferences extends TextStorage {
 }
 
 /** @capacitor/preferences' own file, where the history has always been kept. */
-export const HISTORY_GROUP = 'CapacitorStorage';
+export const HISTORY_GROUP = PREFERENCES_GROUP;
 export const STATE_GROUP = 'KorvelState';
 /** Small values written often: the snapshot after every sample and every fifth tick. */
-export const STATE_KEYS: ReadonlySet<string> = new Set([
-  'activeRide',
-  'locationDisclosureAccepted',
-]);
+export const STATE_KEYS: ReadonlySet<string> = new Set([ACTIVE_RIDE_KEY, DISCLOSURE_KEY]);
 
 /**
  * SharedPreferences writes its whole file at every change, so a snapshot kept beside the history

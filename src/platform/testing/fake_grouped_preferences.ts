@@ -1,5 +1,6 @@
 // @capacitor/preferences on Android as a test drives it: one file per group, calls that can fail.
 import type { GroupedPreferences } from '../android/split_preferences';
+import { PREFERENCES_GROUP } from '../preferences_keys';
 
 /** @capacitor/preferences on Android: one SharedPreferences file per group, one current group. */
 export class FakeGroupedPreferences implements GroupedPreferences {
@@ -7,7 +8,7 @@ export class FakeGroupedPreferences implements GroupedPreferences {
   /** Each change, as the file it rewrote. */
   readonly fileWrites: string[] = [];
   failRemove = false;
-  private group = 'CapacitorStorage';
+  private group = PREFERENCES_GROUP;
 
   constructor(files: Record<string, Record<string, string>> = {}) {
     for (const [name, values] of Object.entries(files))

@@ -1,6 +1,7 @@
 // A platform that tests step by hand: timers, clock, position stream, store, overlay and more.
 import { LocalDateTime } from '../../records/local_date_time';
 import type { DateRange } from '../../records/ride_stats';
+import { YAPE_QR_ASSET } from '../../tracking/privacy_and_support';
 import { type TextStorage, sharedStore } from '../key_value_store';
 import type {
   AppLifecycle,
@@ -361,7 +362,7 @@ export class FakeChannel implements MethodChannel {
 
 export class FakeAssets implements AssetBundle {
   readonly files = new Map<string, Uint8Array>([
-    ['assets/yape-brinmor.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])],
+    [YAPE_QR_ASSET, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])],
   ]);
 
   load(path: string): Promise<Uint8Array> {

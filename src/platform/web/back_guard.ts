@@ -1,5 +1,6 @@
 // The back action in a browser: a guard entry in the history holds it back while a segment runs.
 import type { BackGuard } from '../ports';
+import { backGuardState } from '../observers';
 
 const GUARD = 'korvelBackGuard';
 
@@ -9,8 +10,7 @@ const GUARD = 'korvelBackGuard';
  * is reported; otherwise the page goes back past its own entry, as a back action normally would.
  */
 export function browserBackGuard(closeOverlay: () => boolean, win: Window = window): BackGuard {
-  let canLeave = true;
-  const listeners = new Set<(didLeave: boolean) => void>();
+  const { guard, canLeave, report } = backGuardState();
   const isGuard = (state: unknown) =>
     typeof state === 'object' &&
     state !== null &&
@@ -24,27 +24,19 @@ export function browserBackGuard(closeOverlay: () => boolean, win: Window = wind
       win.history.pushState({ [GUARD]: true }, '');
       return;
     }
-    if (!canLeave) {
+    if (!canLeave()) {
       win.history.pushState({ [GUARD]: true }, '');
-      for (const listener of listeners) listener(false);
+      report(false);
       return;
     }
-    for (const listener of listeners) listener(true);
+    report(true);
     win.history.back();
   });
 
   win.addEventListener('beforeunload', (event) => {
     // Closing or reloading the page while a segment runs asks first.
-    if (!canLeave) event.preventDefault();
+    if (!canLeave()) event.preventDefault();
   });
 
-  return {
-    setCanLeave(value) {
-      canLeave = value;
-    },
-    onBackAction(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  return guard;
 }

@@ -2,9 +2,8 @@
 // one change of the history at a time.
 import type { ExternalChanges } from '../key_value_store';
 import type { ExclusiveRun, RideLock } from '../ports';
+import { LOCAL_STORAGE_PREFIX as PREFIX } from '../preferences_keys';
 
-/** How @capacitor/preferences names a key in localStorage. */
-const PREFIX = 'CapacitorStorage.';
 const RIDE_LOCK_NAME = 'korvel-active-ride';
 const HISTORY_LOCK_NAME = 'korvel-history';
 

@@ -4,12 +4,13 @@ import type {
   AppLifecycle,
   AssetBundle,
   Clock,
-  LifecycleObserver,
   MethodChannel,
   PeriodicTimer,
   Timers,
 } from '../ports';
-import { PlatformError, saveImageArguments } from '../ports';
+import { PlatformError } from '../ports';
+import { saveImageArguments } from '../save_image_arguments';
+import { lifecycleObservers } from '../observers';
 
 export interface TimerEnvironment {
   now(): number;
@@ -80,24 +81,14 @@ export const browserClock: Clock = {
 
 /** Hidden or leaving the page counts as the background; visible again as resumed. */
 export function browserLifecycle(doc: Document = document, win: Window = window): AppLifecycle {
-  const observers = new Set<LifecycleObserver>();
-  const notify = (state: 'paused' | 'resumed') => {
-    for (const observer of observers) observer.didChangeAppLifecycleState(state);
-  };
+  const { lifecycle, notify } = lifecycleObservers();
   doc.addEventListener('visibilitychange', () => {
     notify(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
   });
   win.addEventListener('pagehide', () => {
     notify('paused');
   });
-  return {
-    addObserver(observer) {
-      observers.add(observer);
-    },
-    removeObserver(observer) {
-      observers.delete(observer);
-    },
-  };
+  return lifecycle;
 }
 
 /** The native side in a browser: a download link and a new tab. */

@@ -1,6 +1,6 @@
 // A dialog of the overlay port: title, text and its actions.
 import type { DialogSpec } from '../../platform/ports';
-import { cssColor } from './theme';
+import { cssColor } from '../../display/colors';
 import { Modal } from './modal';
 
 export function DialogView({

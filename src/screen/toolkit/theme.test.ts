@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SCHEME_COLORS, SEED_COLOR, cssColor, themeProperties } from './theme';
+import { SEED_COLOR, cssColor } from '../../display/colors';
+import { SCHEME_COLORS, themeProperties } from './theme';
 import { deriveSchemeColors } from './theme_derivation';
 
 describe('the theme', () => {

@@ -9,8 +9,6 @@ import {
   cssRgbTriple,
 } from '../../display/colors';
 
-export { ORANGE_ACCENT, SCREEN_BACKGROUND, SEED_COLOR, WARNING_RED, cssColor };
-
 /**
  * SchemeTonalSpot(seed, dark, contrast 0) from @material/material-color-utilities, worked out
  * ahead so the library stays out of the app's bundle; theme.test.ts checks them against it.

@@ -1,10 +1,10 @@
 // A screen state on the fake platform, and helpers that drive it as a user would.
 import type { Ride } from '../../records/ride';
 import { decodeRide } from '../../records/ride_storage';
-import { rideFixture } from '../../records/testing/ride_fixtures';
 import { _RideScreenState } from '../ride_screen_state';
 import type { PositionSample } from '../../platform/ports';
 import { FakePlatform, flush } from '../../platform/testing/fake_platform';
+import { METERS_PER_DEGREE } from '../../geo/great_circle';
 
 export const ACCEPTED = { locationDisclosureAccepted: 'true' };
 export const T0 = 1_717_236_000_000_000;
@@ -48,12 +48,8 @@ export function along(
   extra: Partial<PositionSample> = {},
 ): Partial<PositionSample> {
   return {
-    latitude: (index * meters) / 111_319.49079327357,
+    latitude: (index * meters) / METERS_PER_DEGREE,
     timestampMicros: T0 + index * 2_000_000,
     ...extra,
   };
-}
-
-export function savedRide(id: string, fields: Partial<Omit<Ride, 'toJson'>> = {}): Ride {
-  return rideFixture({ id, ...fields });
 }
