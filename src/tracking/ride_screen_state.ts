@@ -11,13 +11,7 @@ import type {
 } from '../platform/ports';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
-import {
-  ACTIVE_RIDE_ID,
-  ACTIVE_RIDE_KEY,
-  DISCLOSURE_KEY,
-  RIDES_KEY,
-  encodeRide,
-} from '../records/ride_storage';
+import { ACTIVE_RIDE_ID, DISCLOSURE_KEY } from '../records/ride_storage';
 import { type DateRange, RidePeriod, periodWindow, ridesWithin } from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
 import { type DayAndMonth, formatTime, formatPace, formatShortDate } from '../display/value_format';
@@ -33,9 +27,14 @@ import {
   type KnownHistory,
   NO_HISTORY,
   changeHistory,
+  followStoredChanges,
   isLeftover,
-  readHistory,
-  readSnapshot,
+  readRetryDelayMs,
+  readStoredState,
+  removeSnapshot,
+  rereadSnapshot,
+  writeSnapshot,
+  writeSnapshotFromLatest,
 } from './storage_protocol';
 import {
   averageSpeedKmh,
@@ -58,8 +57,6 @@ export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
 export const STORED_RIDES_UNREADABLE_MESSAGE =
   'No se pudieron leer los recorridos guardados. Inténtalo nuevamente.';
-/** A failed read of the stored rides is tried again after 1 s, 2 s, 4 s… up to this. */
-const LONGEST_READ_RETRY_MS = 30_000;
 
 /** Background writes are not waited for; a failing one ends quietly and the app goes on. */
 function runInBackground(operation: Promise<unknown>): void {
@@ -482,13 +479,7 @@ export class _RideScreenState implements LifecycleObserver {
     // No snapshot goes out before the stored one has been read: it could be a ride to restore.
     if (!this.historyLoaded) return;
     runInBackground(
-      this.platform
-        .store()
-        .then((store) =>
-          store.setStringFromLatest(ACTIVE_RIDE_KEY, () =>
-            this._hasActiveRide ? encodeRide(this.rideFromState(ACTIVE_RIDE_ID)) : undefined,
-          ),
-        ),
+      this.platform.store().then((store) => writeSnapshotFromLatest(store, () => this.snapshot())),
     );
   }
 
@@ -496,11 +487,12 @@ export class _RideScreenState implements LifecycleObserver {
     if (!this.historyLoaded) throw new Error('the stored rides have not been read');
     const store = await this.platform.store();
     // Read only now: the snapshot carries the state of this moment, not of the call.
-    if (this._hasActiveRide) {
-      await store.setString(ACTIVE_RIDE_KEY, encodeRide(this.rideFromState(ACTIVE_RIDE_ID)));
-    } else {
-      await store.remove(ACTIVE_RIDE_KEY);
-    }
+    await writeSnapshot(store, this.snapshot());
+  }
+
+  /** The active ride as its snapshot, or undefined when no ride is active. */
+  private snapshot(): Ride | undefined {
+    return this._hasActiveRide ? this.rideFromState(ACTIVE_RIDE_ID) : undefined;
   }
 
   /**
@@ -543,7 +535,7 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   private retryReadLater(): void {
-    const waitMs = Math.min(LONGEST_READ_RETRY_MS, 1000 * 2 ** this.failedReads);
+    const waitMs = readRetryDelayMs(this.failedReads);
     this.failedReads += 1;
     const timer = this.platform.timers.periodic(waitMs, () => {
       timer.cancel();
@@ -564,14 +556,12 @@ export class _RideScreenState implements LifecycleObserver {
     const store = await this.platform.store();
     mark('korvel:store-read');
     if (!this.mounted || this.historyLoaded) return;
-    let snapshot = readSnapshot(store);
-    const history = readHistory(store);
+    const stored = readStoredState(store);
+    let snapshot = stored.snapshot;
+    const history = stored.history;
     mark('korvel:history-decoded');
     this.followStore(store);
-    if (snapshot !== undefined && isLeftover(snapshot, history.rides)) {
-      snapshot = undefined;
-      runInBackground(this.removeLeftover(store));
-    }
+    if (stored.leftover) runInBackground(this.removeLeftover(store));
     // The ride of another tab stays that tab's until it lets it go.
     if (snapshot !== undefined && !this._hasActiveRide && !(await this.holdRideLock(false))) {
       snapshot = undefined;
@@ -591,7 +581,7 @@ export class _RideScreenState implements LifecycleObserver {
   private async removeLeftover(store: KeyValueStore): Promise<void> {
     if (this._hasActiveRide || !(await this.holdRideLock(false))) return;
     try {
-      await store.remove(ACTIVE_RIDE_KEY);
+      await removeSnapshot(store);
     } finally {
       if (!this.afterWait().rideActive) this.platform.rideLock?.release();
     }
@@ -603,17 +593,17 @@ export class _RideScreenState implements LifecycleObserver {
    */
   private followStore(store: KeyValueStore): void {
     if (this.stopFollowingStore !== undefined) return;
-    this.stopFollowingStore = store.onExternalChange((key) => {
-      if (!this.mounted || !this.historyLoaded) return;
-      if (key === RIDES_KEY) {
-        const history = readHistory(store);
+    this.stopFollowingStore = followStoredChanges(store, {
+      wanted: () => this.mounted && this.historyLoaded,
+      history: (history) => {
         this.known = history;
         this.setState(() => {
           this._rides = history.rides;
         });
-      } else if (key === ACTIVE_RIDE_KEY && !this._hasActiveRide) {
-        if (store.getString(ACTIVE_RIDE_KEY) !== undefined) this.followRideElsewhere();
-      }
+      },
+      snapshotStored: () => {
+        if (!this._hasActiveRide) this.followRideElsewhere();
+      },
     });
   }
 
@@ -643,9 +633,7 @@ export class _RideScreenState implements LifecycleObserver {
    */
   private async takeUpUnreadSnapshot(): Promise<boolean> {
     if (this.platform.rideLock === undefined) return false;
-    const store = await this.platform.store();
-    await store.reread(ACTIVE_RIDE_KEY);
-    const snapshot = readSnapshot(store);
+    const snapshot = await rereadSnapshot(await this.platform.store());
     // Taken up meanwhile, by the wait for the other tab: a ride is active all the same.
     if (this._hasActiveRide) return true;
     if (!this.mounted || snapshot === undefined || isLeftover(snapshot, this._rides)) return false;

@@ -1,5 +1,17 @@
-// How the screen state's rides meet the store: what a load takes in, which stored snapshot is a
-// leftover of a saved ride, and how a change of the history reaches storage whole.
+// How the screen state's rides meet the store. The state decides when; this module holds what is
+// read and written, and the rules that keep a ride from being lost or saved twice.
+//
+// The write orders (each step waits for the one before it):
+// - finish: the final ride as the snapshot, then the history with the ride at its head, then the
+//   snapshot removed. A finish cut after the history write leaves a leftover (below).
+// - take-up of a saved ride: the ride as the snapshot, then the history without it. After each
+//   write the ride is in the history or in the snapshot.
+// - delete: the history without the ride, alone.
+// - pause: the snapshot. Samples, ticks and going to the background write it too, without waiting
+//   (`writeSnapshotFromLatest`), and never before the stored one has been read.
+// Every history write is the whole list (`changeHistory`), entries that could not be read kept in
+// their places; none goes out before the first successful read, which is tried again after a
+// failure (`readRetryDelayMs`).
 import type { ExclusiveRun, KeyValueStore } from '../platform/ports';
 import type { Ride } from '../records/ride';
 import {
@@ -9,6 +21,7 @@ import {
   decodeHistory,
   decodeRide,
   encodeHistoryText,
+  encodeRide,
 } from '../records/ride_storage';
 
 /** The history as last read from or written to the store: its stored text, rides and entries. */
@@ -27,6 +40,14 @@ function storedHistoryTexts(store: KeyValueStore): string[] {
   return store.getStringList(RIDES_KEY) ?? (raw === undefined ? [] : [raw]);
 }
 
+/** A failed read of the stored rides is tried again after 1 s, 2 s, 4 s… up to this. */
+export const LONGEST_READ_RETRY_MS = 30_000;
+
+/** The wait before the next read, after `failedReads` failed ones in a row. */
+export function readRetryDelayMs(failedReads: number): number {
+  return Math.min(LONGEST_READ_RETRY_MS, 1000 * 2 ** failedReads);
+}
+
 export function readHistory(store: KeyValueStore): KnownHistory {
   const text = store.getString(RIDES_KEY);
   const { rides, stored } = decodeHistory(storedHistoryTexts(store));
@@ -42,6 +63,73 @@ export function readSnapshot(store: KeyValueStore): Ride | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** What a load takes in: the history, and the snapshot unless it is a leftover of a saved ride. */
+export interface StoredState {
+  readonly history: KnownHistory;
+  readonly snapshot: Ride | undefined;
+  /** A snapshot was stored but is a leftover: it is to be removed, by the holder of the ride. */
+  readonly leftover: boolean;
+}
+
+export function readStoredState(store: KeyValueStore): StoredState {
+  const snapshot = readSnapshot(store);
+  const history = readHistory(store);
+  const leftover = snapshot !== undefined && isLeftover(snapshot, history.rides);
+  return { history, snapshot: leftover ? undefined : snapshot, leftover };
+}
+
+/** The stored snapshot as it is in storage now: another holder may have written it since. */
+export async function rereadSnapshot(store: KeyValueStore): Promise<Ride | undefined> {
+  await store.reread(ACTIVE_RIDE_KEY);
+  return readSnapshot(store);
+}
+
+/** Writes `ride` as the snapshot, or removes the snapshot when there is none. */
+export function writeSnapshot(store: KeyValueStore, ride: Ride | undefined): Promise<void> {
+  return ride === undefined
+    ? store.remove(ACTIVE_RIDE_KEY)
+    : store.setString(ACTIVE_RIDE_KEY, encodeRide(ride));
+}
+
+/**
+ * The frequent snapshot: `latest` is asked only as the write starts, so that it carries the state
+ * of that moment, and a burst of calls while one waits costs one write. No ride writes nothing.
+ */
+export function writeSnapshotFromLatest(
+  store: KeyValueStore,
+  latest: () => Ride | undefined,
+): Promise<void> {
+  return store.setStringFromLatest(ACTIVE_RIDE_KEY, () => {
+    const ride = latest();
+    return ride === undefined ? undefined : encodeRide(ride);
+  });
+}
+
+export function removeSnapshot(store: KeyValueStore): Promise<void> {
+  return store.remove(ACTIVE_RIDE_KEY);
+}
+
+/** What another holder of the storage (a browser tab) wrote, as the state takes it in. */
+export interface StoredChanges {
+  /** Whether the changes are taken in now (the screen is shown and its history read). */
+  wanted(): boolean;
+  /** The history as now stored. */
+  history(history: KnownHistory): void;
+  /** A snapshot was stored: another holder has a ride on. */
+  snapshotStored(): void;
+}
+
+/** Follows another holder's writes; returns the unsubscribe. */
+export function followStoredChanges(store: KeyValueStore, on: StoredChanges): () => void {
+  return store.onExternalChange((key) => {
+    if (!on.wanted()) return;
+    if (key === RIDES_KEY) on.history(readHistory(store));
+    else if (key === ACTIVE_RIDE_KEY && store.getString(ACTIVE_RIDE_KEY) !== undefined) {
+      on.snapshotStored();
+    }
+  });
 }
 
 /**
