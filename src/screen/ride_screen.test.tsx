@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'preact/test-utils';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { along, ACCEPTED } from '../tracking/testing/screen_harness';
 import { foldedDrawingRequests } from './toolkit/drawing_requests';
 import { LocalDateTime } from '../records/local_date_time';
 import { RideScreen } from './ride_screen';
+import { _StatsPanel } from './components/stats_panel';
+import type { Ride } from '../records/ride';
+import { RideStats } from '../records/ride_stats';
+import { rideFixture } from '../records/testing/ride_fixtures';
+import { _RideScreenState } from '../tracking/ride_screen_state';
 
 describe('folded drawing requests', () => {
   it.each([
@@ -96,6 +101,17 @@ describe('the screen while recording', () => {
     expect(card('RITMO')).not.toBe(pace);
   });
 
+  it('shows the top speed of the ride, not the current one, once the rider slows down', async () => {
+    const { platform, text, card } = await recordingScreen();
+    await act(async () => {
+      platform.location.stream.emit(along(10, 0, { speed: 10 }));
+      platform.location.stream.emit(along(10, 1, { speed: 5 }));
+      await flush();
+    });
+    expect(text('[data-testid="speed"]')).toBe('18.0');
+    expect(card('MÁXIMA')).toBe('36.0');
+  });
+
   it('draws a single tick within its own task, before any other task runs', async () => {
     const { platform, text } = await recordingScreen();
     const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -137,5 +153,100 @@ describe('the screen while recording', () => {
     await second();
     expect(count()).toBe('0 recorridos');
     expect(text('.stats-panel')).not.toContain('5.00');
+  });
+});
+
+describe('a section that fails to draw', () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+  it('is left out while the rest of the screen stays drawn, and comes back when it changes', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Ten minutes cannot be written: the statistics (and the tile) of a 600 s ride fail.
+    const time = vi.spyOn(_RideScreenState.prototype, '_time');
+    time.mockImplementation((seconds) => {
+      if (seconds === 600) throw new RangeError('cannot write 600 s');
+      return `t${String(seconds)}`;
+    });
+    const ride = `{"id":"1","date":"2024-06-01T08:00:00.000","seconds":600,"meters":5000.0,"maxSpeed":30.0,"elevationGain":40.0,"segments":1}`;
+    const platform = new FakePlatform({ ...ACCEPTED, rides: JSON.stringify([ride]) });
+    platform.clock.current = LocalDateTime.local(2024, 6, 1, 12);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      await act(async () => {
+        root.render(<RideScreen platform={platform} qrSource="data:," />);
+        await flush();
+      });
+      await act(flush);
+      expect(host.querySelector('[data-testid="history-count"]')?.textContent).toBe('1 guardados');
+      const has = (selector: string) => host.querySelector(selector) !== null;
+      expect(has('.stats-panel')).toBe(false);
+      expect(host.querySelector('[data-testid="clock"]')?.textContent).toBe('t0');
+      expect(host.textContent).toContain('INICIAR RECORRIDO');
+      expect(host.textContent).toContain('Recorridos recientes');
+      expect(host.textContent).toContain('Política de privacidad');
+      expect(has('.support-card')).toBe(true);
+      expect(logged).toHaveBeenCalled();
+      // Another period has other totals: the panel is drawn again.
+      const month = [...host.querySelectorAll('button')].find((b) => b.textContent === 'Mes');
+      time.mockImplementation((seconds) => `t${String(seconds)}`);
+      await act(async () => {
+        month?.click();
+        await flush();
+      });
+      expect(has('.stats-panel')).toBe(true);
+      expect(host.querySelector('.stats-panel')?.textContent).toContain('t600');
+    } finally {
+      void act(() => {
+        root.unmount();
+      });
+      host.remove();
+      time.mockRestore();
+      logged.mockRestore();
+    }
+  });
+});
+
+describe('the statistics panel', () => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+  it.each([
+    {
+      change: 'the climb alone',
+      fields: { elevationGain: 55.4 },
+      label: 'DESNIVEL +',
+      shown: '55 m',
+    },
+    {
+      change: 'the top speed alone',
+      fields: { maxSpeed: 41.25 },
+      label: 'MÁXIMA',
+      shown: '41.3 km/h',
+    },
+  ])('is drawn again after a change of $change', ({ fields, label, shown }) => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const time = (seconds: number) => String(seconds);
+    const draw = (ride: Ride) => {
+      void act(() => {
+        root.render(<_StatsPanel stats={RideStats.fromRides([ride])} formatTime={time} />);
+      });
+    };
+    const figures = (): Record<string, string | undefined> =>
+      Object.fromEntries(
+        [...host.querySelectorAll('[data-label]')].map((node): [string, string | undefined] => [
+          node.getAttribute('data-label') ?? '',
+          node.querySelector('.stat-figure')?.textContent,
+        ]),
+      );
+    draw(rideFixture());
+    const before = figures();
+    draw(rideFixture(fields));
+    // That figure alone moved.
+    expect(figures()).toEqual({ ...before, [label]: shown });
+    void act(() => {
+      root.unmount();
+    });
   });
 });

@@ -159,9 +159,16 @@ export function RideScreen({
   const refs = { scroller, gauge, startButton, resumeButton, historyHeading, history, controls };
   return (
     // A failure while drawing leaves the state, and the ride it records, as they are; the next
-    // rebuild draws again.
+    // rebuild draws again. The sections have boundaries of their own, so that one failing
+    // section (a tile, say) leaves the rest of the screen drawn.
     <PartBoundary resetKey={rebuilds}>
-      <ScreenView state={state} actions={actions} refs={refs} qrSource={qrSource} />
+      <ScreenView
+        state={state}
+        actions={actions}
+        refs={refs}
+        qrSource={qrSource}
+        rebuilds={rebuilds}
+      />
     </PartBoundary>
   );
 }
@@ -187,17 +194,22 @@ interface ScreenActions {
   custom: () => void;
 }
 
-/** The whole screen, drawn from the state as it is now. */
+/**
+ * The whole screen, drawn from the state as it is now. A section that fails to draw is left out
+ * and tried again when what it shows changes (the readings: at the next rebuild).
+ */
 function ScreenView({
   state,
   actions,
   refs,
   qrSource,
+  rebuilds,
 }: {
   state: _RideScreenState;
   actions: ScreenActions;
   refs: ScreenRefs;
   qrSource: string;
+  rebuilds: number;
 }) {
   const { scroller, gauge, startButton, resumeButton, historyHeading, history, controls } = refs;
   useControlsAtHand(scroller, controls, state._hasActiveRide);
@@ -240,7 +252,9 @@ function ScreenView({
           />
         </div>
 
-        <_StatsPanel stats={stats} formatTime={time} />
+        <PartBoundary resetKey={stats}>
+          <_StatsPanel stats={stats} formatTime={time} />
+        </PartBoundary>
 
         <div className="section-heading">
           <h2 ref={historyHeading} tabIndex={-1}>
@@ -254,18 +268,22 @@ function ScreenView({
         </div>
 
         <section className="history" aria-label="Recorridos recientes" aria-busy={!historyLoaded}>
-          <_HistoryList
-            rides={rides}
-            canResume={canResume}
-            formatTime={time}
-            onDelete={actions.deleteRide}
-            onResume={actions.resumeRide}
-            scroller={scroller}
-            handle={history}
-          />
+          <PartBoundary resetKey={rides}>
+            <_HistoryList
+              rides={rides}
+              canResume={canResume}
+              formatTime={time}
+              onDelete={actions.deleteRide}
+              onResume={actions.resumeRide}
+              scroller={scroller}
+              handle={history}
+            />
+          </PartBoundary>
         </section>
 
-        <_SupportCard onDownload={actions.downloadQr} qrSource={qrSource} />
+        <PartBoundary resetKey={qrSource}>
+          <_SupportCard onDownload={actions.downloadQr} qrSource={qrSource} />
+        </PartBoundary>
 
         <footer className="footer">
           <div>Gratis · Privado · Sin anuncios · Hecho por Brinmor</div>
@@ -312,8 +330,10 @@ function ScreenView({
       </header>
 
       <main className="content" ref={scroller}>
-        <_LiveGauge state={state} gaugeRef={gauge} />
-        <_LiveMetrics state={state} />
+        <PartBoundary resetKey={rebuilds}>
+          <_LiveGauge state={state} gaugeRef={gauge} />
+          <_LiveMetrics state={state} />
+        </PartBoundary>
 
         {tracking && !state._waitingForFix && (
           <div className="accuracy" data-testid="accuracy">

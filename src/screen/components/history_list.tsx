@@ -14,6 +14,7 @@ import {
 import type { Ride } from '../../records/ride';
 import { _EmptyHistory } from './empty_history';
 import { _RideTile } from './ride_tile';
+import { PartBoundary } from '../toolkit/error_boundary';
 
 /** A first guess of a tile's height with its gap; each drawn tile is measured as it is. */
 const ESTIMATED_TILE_PX = 84;
@@ -135,20 +136,23 @@ function HistoryList({
             aria-posinset={item.index + 1}
             style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           >
-            <_RideTile
-              ride={ride}
-              formatTime={formatTime}
-              onDelete={() => {
-                onDelete(ride);
-              }}
-              onResume={
-                canResume
-                  ? () => {
-                      onResume(ride);
-                    }
-                  : undefined
-              }
-            />
+            {/* A tile that fails to draw leaves the others standing. */}
+            <PartBoundary resetKey={ride}>
+              <_RideTile
+                ride={ride}
+                formatTime={formatTime}
+                onDelete={() => {
+                  onDelete(ride);
+                }}
+                onResume={
+                  canResume
+                    ? () => {
+                        onResume(ride);
+                      }
+                    : undefined
+                }
+              />
+            </PartBoundary>
           </div>
         );
       })}
