@@ -1,6 +1,6 @@
 // A screen state on the fake platform, and helpers that drive it as a user would.
 import type { Ride } from '../../records/ride';
-import { decodeRide } from '../../records/ride_storage';
+import { decodeRide, encodeRide } from '../../records/ride_storage';
 import { _RideScreenState } from '../ride_screen_state';
 import type { PositionSample } from '../../platform/ports';
 import { FakePlatform, flush } from '../../platform/testing/fake_platform';
@@ -52,4 +52,28 @@ export function along(
     timestampMicros: T0 + index * 2_000_000,
     ...extra,
   };
+}
+
+/** A store holding these rides (rides or their stored texts), the disclosure accepted. */
+export function storedWith(rides: readonly (Ride | string)[], extra: Record<string, string> = {}) {
+  return {
+    ...ACCEPTED,
+    rides: JSON.stringify(rides.map((r) => (typeof r === 'string' ? r : encodeRide(r)))),
+    ...extra,
+  };
+}
+
+/** Confirms a finish through its dialog and waits for it. */
+export async function finish(h: Harness): Promise<void> {
+  const finishing = h.state._confirmFinish();
+  await flush();
+  h.platform.overlay.press('finish', 'Finalizar');
+  await finishing;
+}
+
+/** A screen state over `stored`, once its stored rides have been read. */
+export async function loaded(stored: Record<string, string>): Promise<Harness> {
+  const h = setup(stored);
+  await flush();
+  return h;
 }

@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { splitPreferences } from '../platform/android/split_preferences';
-import { CachedKeyValueStore, sharedStore } from '../platform/key_value_store';
-import { type Platform, PlatformError } from '../platform/ports';
+import { sharedStore } from '../platform/key_value_store';
+import { type Platform } from '../platform/ports';
 import { FakeGroupedPreferences } from '../platform/testing/fake_grouped_preferences';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import {
   ACCEPTED,
-  type Harness,
   along,
+  finish,
+  type Harness,
+  loaded,
   setup,
   start,
   storedRides,
   storedSnapshot,
+  storedWith,
 } from './testing/screen_harness';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride, type RideFields } from '../records/ride';
 import { decodeRide, encodeRide } from '../records/ride_storage';
-import { RidePeriod } from '../records/ride_stats';
 import { rideFixture } from '../records/testing/ride_fixtures';
 import { _RideScreenState } from './ride_screen_state';
 
@@ -24,27 +26,6 @@ import { _RideScreenState } from './ride_screen_state';
 function fieldsOf(ride: Ride): RideFields {
   const { id, date, seconds, meters, maxSpeed, elevationGain, segments } = ride;
   return { id, date, seconds, meters, maxSpeed, elevationGain, segments };
-}
-
-function storedWith(rides: readonly (Ride | string)[], extra: Record<string, string> = {}) {
-  return {
-    ...ACCEPTED,
-    rides: JSON.stringify(rides.map((r) => (typeof r === 'string' ? r : encodeRide(r)))),
-    ...extra,
-  };
-}
-
-async function finish(h: Harness): Promise<void> {
-  const finishing = h.state._confirmFinish();
-  await flush();
-  h.platform.overlay.press('finish', 'Finalizar');
-  await finishing;
-}
-
-async function loaded(stored: Record<string, string>): Promise<Harness> {
-  const h = setup(stored);
-  await flush();
-  return h;
 }
 
 describe('loading at start-up', () => {
@@ -451,261 +432,6 @@ describe('taking up a saved ride', () => {
   });
 });
 
-describe('statistics and periods', () => {
-  const now = LocalDateTime.local(2025, 3, 5, 12);
-
-  async function withRides(): Promise<Harness> {
-    const h = await loaded(
-      storedWith([
-        rideFixture({ id: 'today', date: LocalDateTime.local(2025, 3, 5, 8) }),
-        rideFixture({ id: 'monday', date: LocalDateTime.local(2025, 3, 3, 8) }),
-        rideFixture({ id: 'march', date: LocalDateTime.local(2025, 3, 1, 8) }),
-        rideFixture({ id: 'february', date: LocalDateTime.local(2025, 2, 27, 8) }),
-      ]),
-    );
-    h.platform.clock.current = now;
-    return h;
-  }
-
-  it.each([
-    ['today', ['today']],
-    ['week', ['today', 'monday']],
-    ['month', ['today', 'monday', 'march']],
-  ] as const)('the %s chip selects its rides and rebuilds on every tap', async (period, ids) => {
-    const h = await withRides();
-    const rebuilds = h.counter.rebuilds;
-    h.state._onPeriodChipTap(period);
-    h.state._onPeriodChipTap(period);
-    expect(h.state._period).toBe(period);
-    expect(h.counter.rebuilds).toBe(rebuilds + 2);
-    expect(h.state._filteredRides.map((r) => r.id)).toEqual(ids);
-  });
-
-  it('opens the picker with its settings, applies an accepted range and keeps it for next time', async () => {
-    const h = await withRides();
-    expect(h.state._filteredRides.map((r) => r.id)).toEqual(['today']);
-    h.state._onPeriodChipTap(RidePeriod.custom);
-    const picker = h.platform.overlay.pickers[0];
-    expect(picker?.options).toEqual({
-      firstDate: { year: 2020, month: 1, day: 1 },
-      lastDate: { year: 2026, month: 12, day: 31 },
-      initialRange: undefined,
-      helpText: 'Selecciona el periodo',
-      cancelText: 'Cancelar',
-      saveText: 'Aplicar',
-      confirmText: 'Aplicar',
-    });
-    const range = {
-      start: { year: 2025, month: 2, day: 27 },
-      end: { year: 2025, month: 3, day: 1 },
-    };
-    picker?.close(range);
-    await flush();
-    expect(h.state._period).toBe('custom');
-    expect(h.state._filteredRides.map((r) => r.id)).toEqual(['march', 'february']);
-
-    h.state._onPeriodChipTap(RidePeriod.week);
-    h.state._onPeriodChipTap(RidePeriod.custom);
-    expect(h.platform.overlay.pickers[0]?.options.initialRange).toEqual(range);
-    h.platform.overlay.pickers[0]?.close(undefined);
-    await flush();
-    expect(h.state._period).toBe('week');
-    expect(h.state._customRange).toEqual(range);
-  });
-
-  it('custom without a range is empty; the running ride never counts', async () => {
-    const h = await withRides();
-    h.state._period = RidePeriod.custom;
-    expect(h.state._filteredRides).toEqual([]);
-    h.state._period = RidePeriod.today;
-    h.platform.clock.current = now;
-    await start(h);
-    h.platform.timers.advance(30);
-    expect(h.state._filteredRides.map((r) => r.id)).toEqual(['today']);
-  });
-});
-
-describe('value forms on the state', () => {
-  it('formats time, pace, short dates and the average speed', async () => {
-    const h = await loaded(ACCEPTED);
-    expect(h.state._time(3725)).toBe('01:02:05');
-    expect(h.state._pace(600, 2000)).toBe('5:00');
-    expect(h.state._shortDate(LocalDateTime.local(2025, 3, 5))).toBe('05/03');
-    expect(h.state._averageSpeedKmh).toBe(0);
-    h.state._distanceMeters = 1000;
-    expect(h.state._averageSpeedKmh).toBe(0);
-    h.state._elapsed = 100;
-    expect(h.state._averageSpeedKmh).toBeCloseTo(36, 9);
-  });
-});
-
-describe('privacy policy and support', () => {
-  it('shows the policy; "Abrir en la web" keeps it open and reports a failure; "Cerrar" closes it', async () => {
-    const h = await loaded(ACCEPTED);
-    const showing = h.state._showPrivacyPolicy();
-    await flush();
-    const dialog = h.platform.overlay.dialog('privacy');
-    expect(dialog.spec.title).toBe('Política de privacidad');
-    expect(dialog.spec.scrollable).toBe(true);
-    expect(dialog.spec.text.split('\n\n')).toHaveLength(4);
-    expect(
-      dialog.spec.text.endsWith(
-        'La política completa está disponible en:\nhttps://brinmor.pe/korvel/privacidad',
-      ),
-    ).toBe(true);
-    h.platform.overlay.press('privacy', 'Abrir en la web');
-    h.platform.overlay.press('privacy', 'Abrir en la web');
-    expect(h.platform.downloads.calls.map((c) => [c.method, c.argument])).toEqual([
-      ['openPrivacyPolicy', undefined],
-      ['openPrivacyPolicy', undefined],
-    ]);
-    h.platform.downloads.calls[0]?.answer.resolve(null);
-    h.platform.downloads.calls[1]?.answer.reject(new PlatformError('ERR'));
-    await flush();
-    expect(h.platform.overlay.snackBars).toEqual(['No se pudo abrir la política de privacidad.']);
-    expect(h.platform.overlay.dialogs).toHaveLength(1);
-    h.platform.overlay.press('privacy', 'Cerrar');
-    await showing;
-    expect(h.platform.overlay.dialogs).toHaveLength(0);
-  });
-
-  it.each([
-    [
-      'nothing',
-      (c: { resolve(v: unknown): void }) => {
-        c.resolve(undefined);
-      },
-      'QR guardado en Descargas',
-    ],
-    [
-      'a place',
-      (c: { resolve(v: unknown): void }) => {
-        c.resolve('Descargas/Korvel');
-      },
-      'QR guardado en Descargas/Korvel',
-    ],
-    [
-      'an empty text',
-      (c: { resolve(v: unknown): void }) => {
-        c.resolve('');
-      },
-      'QR guardado en ',
-    ],
-    [
-      'an error with a message',
-      (c: { reject(e: unknown): void }) => {
-        c.reject(new PlatformError('IO', 'Sin espacio'));
-      },
-      'Sin espacio',
-    ],
-    [
-      'an error without one',
-      (c: { reject(e: unknown): void }) => {
-        c.reject(new PlatformError('IO'));
-      },
-      'No se pudo descargar el QR. Inténtalo nuevamente.',
-    ],
-  ])('saving the QR answered with %s shows its message', async (_, answer, message) => {
-    const h = await loaded(ACCEPTED);
-    const saving = h.state._downloadYapeQr();
-    await flush();
-    const call = h.platform.downloads.calls[0];
-    expect(call?.method).toBe('saveImage');
-    const argument = call?.argument as Map<string, unknown>;
-    expect([...argument.keys()]).toEqual(['bytes', 'fileName']);
-    expect(argument.get('bytes')).toBe(h.platform.assets.files.get('assets/yape-brinmor.png'));
-    expect(argument.get('fileName')).toBe('yape-brinmor.png');
-    answer(call?.answer as never);
-    await saving;
-    expect(h.platform.overlay.snackBars).toEqual([message]);
-  });
-
-  it('shows no message once the screen has gone, and two taps make two saves', async () => {
-    const h = await loaded(ACCEPTED);
-    const first = h.state._downloadYapeQr();
-    const second = h.state._downloadYapeQr();
-    await flush();
-    expect(h.platform.downloads.calls).toHaveLength(2);
-    h.platform.downloads.calls[0]?.answer.resolve(undefined);
-    await first;
-    h.state.dispose();
-    h.platform.downloads.calls[1]?.answer.reject(new PlatformError('IO', 'x'));
-    await second;
-    expect(h.platform.overlay.snackBars).toEqual(['QR guardado en Descargas']);
-  });
-
-  it('lets failures that are not the platform reporting end the action without a message', async () => {
-    const h = await loaded(ACCEPTED);
-    h.platform.assets.files.clear();
-    await expect(h.state._downloadYapeQr()).rejects.toThrow('no asset');
-    const saving = h.state._downloadYapeQr();
-    expect(h.platform.overlay.snackBars).toEqual([]);
-    await saving.catch(() => undefined);
-  });
-});
-
-describe('another tab of the same browser', () => {
-  it('holds the active ride: this tab neither starts, takes up nor restores one, and says why', async () => {
-    const snapshot = rideFixture({ id: 'active', date: LocalDateTime.local(2025, 3, 5, 7) });
-    const h = setup(
-      storedWith([rideFixture({ id: '1' })], { activeRide: encodeRide(snapshot) }),
-      (p) => {
-        p.rideLock.heldElsewhere = true;
-      },
-    );
-    await flush();
-    // The other tab's paused ride is not shown here, and its snapshot stays.
-    expect(h.state._hasActiveRide).toBe(false);
-    expect(h.platform.storage.data.has('activeRide')).toBe(true);
-    await start(h);
-    expect(h.state._isTracking).toBe(false);
-    await h.state._resumeRide(h.state._rides[0] as Ride);
-    expect(h.state._rides).toHaveLength(1);
-    expect(h.state._hasActiveRide).toBe(false);
-    expect(h.platform.overlay.snackBars).toEqual([
-      'Korvel ya tiene un recorrido activo en otra pestaña.',
-      'Korvel ya tiene un recorrido activo en otra pestaña.',
-    ]);
-    expect(h.platform.storage.writes).toEqual([]);
-  });
-
-  it('lets the ride go when it is finished or the screen goes, not before', async () => {
-    const h = await loaded(ACCEPTED);
-    await start(h);
-    expect(h.platform.rideLock.held).toBe(true);
-    await h.state._pause();
-    expect(h.platform.rideLock.held).toBe(true);
-    h.platform.timers.advance(6);
-    await finish(h);
-    expect(h.platform.rideLock).toMatchObject({ held: false, releases: 1 });
-    await start(h);
-    h.state.dispose();
-    expect(h.platform.rideLock).toMatchObject({ held: false, releases: 2 });
-  });
-
-  it('shows the history as another tab wrote it, so a later write here keeps its rides', async () => {
-    const h = await loaded(
-      storedWith([rideFixture({ id: '1' }), rideFixture({ id: '2', meters: 2 })]),
-    );
-    const store = await h.platform.store();
-    const otherTab = storedWith([
-      rideFixture({ id: 'new' }),
-      rideFixture({ id: '1' }),
-      rideFixture({ id: '2', meters: 2 }),
-    ]);
-    if (!(store instanceof CachedKeyValueStore)) throw new Error('not the cached store');
-    // The other tab's write is stored before this tab hears of it.
-    h.platform.storage.data.set('rides', otherTab.rides);
-    store.applyExternalChange('rides', otherTab.rides);
-    expect(h.state._rides.map((r) => r.id)).toEqual(['new', '1', '2']);
-    const deleting = h.state._deleteRide(h.state._rides[2] as Ride);
-    await flush();
-    h.platform.overlay.press('delete', 'Eliminar');
-    await deleting;
-    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['new', '1']);
-  });
-});
-
 describe('nothing is written before the stored rides have been read', () => {
   const hour = rideFixture({
     id: 'active',
@@ -891,98 +617,5 @@ describe('values that could not be written back once the ride goes on', () => {
     await finish(h);
     expect(h.state._hasActiveRide).toBe(false);
     expect(storedRides(h)?.[0]).toContain(`"seconds":${String(2 ** 52 + 1)},`);
-  });
-});
-
-describe('another tab that goes away or writes at the same moment', () => {
-  const theirs = rideFixture({
-    id: 'active',
-    date: LocalDateTime.local(2025, 3, 5, 7),
-    seconds: 2400,
-    meters: 15000,
-  });
-
-  it('when the tab holding the ride lets it go with its ride on, this one takes up what it left, paused', async () => {
-    const h = setup(
-      storedWith([rideFixture({ id: '1' })], { activeRide: encodeRide(theirs) }),
-      (p) => {
-        p.rideLock.heldElsewhere = true;
-      },
-    );
-    await flush();
-    expect(h.state._hasActiveRide).toBe(false);
-    // The other tab is closed (or discarded): the browser lets its lock go.
-    h.platform.rideLock.letGo();
-    await flush();
-    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 2400 });
-    expect(h.platform.rideLock.held).toBe(true);
-    expect(h.platform.storage.writes).toEqual([]);
-  });
-
-  it('when it finished its ride, this one takes up nothing and lets the lock go again', async () => {
-    const h = setup(
-      storedWith([rideFixture({ id: '1' })], { activeRide: encodeRide(theirs) }),
-      (p) => {
-        p.rideLock.heldElsewhere = true;
-      },
-    );
-    await flush();
-    h.platform.storage.data.delete('activeRide');
-    h.platform.rideLock.letGo();
-    await flush();
-    expect(h.state._hasActiveRide).toBe(false);
-    expect(h.platform.rideLock.held).toBe(false);
-    // A ride the other tab begins later is followed again.
-    h.platform.rideLock.heldElsewhere = true;
-    h.platform.storage.data.set('activeRide', encodeRide(theirs));
-    const store = await h.platform.store();
-    if (!(store instanceof CachedKeyValueStore)) throw new Error('not the cached store');
-    store.applyExternalChange('activeRide', encodeRide(theirs));
-    expect(h.platform.rideLock.waiting).toBeDefined();
-  });
-
-  it('a start or a take-up never writes over a snapshot stored by a tab this one has not heard of', async () => {
-    for (const act of ['start', 'take-up'] as const) {
-      const h = await loaded(storedWith([rideFixture({ id: '1' })]));
-      // Stored by a tab that has since closed, without this one hearing of it.
-      h.platform.storage.data.set('activeRide', encodeRide(theirs));
-      if (act === 'start') await start(h);
-      else await h.state._resumeRide(h.state._rides[0] as Ride);
-      expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 2400 });
-      expect(h.state._rides.map((r) => r.id)).toEqual(['1']);
-      expect(h.platform.storage.writes).toEqual([]);
-    }
-  });
-
-  it('a finish here and a delete there at the same moment both land', async () => {
-    const shared = setup(
-      storedWith([rideFixture({ id: '1' }), rideFixture({ id: '2', meters: 2 })]),
-    );
-    await flush();
-    const tabB = new FakePlatform();
-    const b = new _RideScreenState(
-      tabB.with({
-        store: sharedStore(shared.platform.storage),
-        historyLock: shared.platform.historyLock,
-      }),
-      () => undefined,
-    );
-    b.initState();
-    await flush();
-    await start(shared);
-    shared.platform.timers.advance(6);
-    const finishing = shared.state._confirmFinish();
-    const deleting = b._deleteRide(b._rides[1] as Ride);
-    await flush();
-    // Confirmed together: each tab's write comes from the list as the other left it.
-    shared.platform.overlay.press('finish', 'Finalizar');
-    tabB.overlay.press('delete', 'Eliminar');
-    await Promise.all([finishing, deleting]);
-    const ids = storedRides(shared)?.map((r) => decodeRide(r).id);
-    expect(ids).toHaveLength(2);
-    expect(ids?.[1]).toBe('1');
-    expect(shared.state._rides.map((r) => r.id)).toEqual(ids);
-    expect(shared.platform.historyLock.runs).toBe(2);
-    b.dispose();
   });
 });
