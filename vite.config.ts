@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/platform/testing/vitest_setup.ts'],
+    setupFiles: ['vitest.setup.ts'],
     // Its extensionless ES imports need Vite's resolver, not Node's; the libraries that import
     // React are run through Vite too, so that they meet the same Preact as the screen.
     server: {

@@ -5,7 +5,7 @@ import { FakePlatform } from '../src/platform/testing/fake_platform';
 import { samplesFromGpx } from '../src/platform/replay/gpx';
 import { LocalDateTime } from '../src/records/local_date_time';
 import type { Ride } from '../src/records/ride';
-import { decodeHistory } from '../src/records/ride_storage';
+import { decodeHistory } from '../src/records/stored_form';
 import { encodeHistory } from '../src/records/testing/stored_history';
 import { rideFixture, storedRideText } from '../src/records/testing/ride_fixtures';
 import { _RideScreenState } from '../src/tracking/ride_screen_state';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatFloat, formatInteger, readJson } from './json';
 import { LocalDateTime } from './local_date_time';
 import { RideFormatError } from './ride';
-import { decodeRide, encodeRide } from './ride_storage';
+import { decodeRide, encodeRide } from './stored_form';
 import { objectText, rideFixture, storedLiterals, storedRideText } from './testing/ride_fixtures';
 
 // The one stored text written out by hand: it pins the keys, their order and the number forms.

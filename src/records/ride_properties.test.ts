@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { JsonNumber, type JsonRead, readJson } from './json';
 import { LocalDateTime } from './local_date_time';
 import { RIDE_FORM, Ride } from './ride';
-import { decodeRide, encodeRide } from './ride_storage';
+import { decodeRide, encodeRide } from './stored_form';
 import { objectText, rideFixture, storedLiterals, storedRideText } from './testing/ride_fixtures';
 
 // Counted, to tell the texts the quick reader took from those it left to the general reader.

@@ -12,7 +12,7 @@ import {
 import './toolkit/renderer';
 import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
-import { prepareHistoryText } from '../records/ride_storage';
+import { prepareHistoryText } from '../records/stored_form';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { _RideScreenState } from '../tracking/ride_screen_state';
 import { _HistoryList, type HistoryListHandle } from './components/history_list';

@@ -11,7 +11,7 @@ import {
   T0,
 } from './testing/screen_harness';
 import type { Ride } from '../records/ride';
-import { encodeRide } from '../records/ride_storage';
+import { encodeRide } from '../records/stored_form';
 import { METERS_PER_DEGREE } from '../geo/great_circle';
 
 describe('hooks', () => {

@@ -11,7 +11,7 @@ import type {
 } from '../platform/ports';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
-import { ACTIVE_RIDE_ID, DISCLOSURE_KEY } from '../records/ride_storage';
+import { ACTIVE_RIDE_ID, DISCLOSURE_KEY } from '../records/stored_form';
 import { type DateRange, RidePeriod, periodWindow, ridesWithin } from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
 import { type DayAndMonth, formatTime, formatPace, formatShortDate } from '../display/value_format';

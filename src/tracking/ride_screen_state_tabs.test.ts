@@ -12,7 +12,7 @@ import {
 } from './testing/screen_harness';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
-import { decodeRide, encodeRide } from '../records/ride_storage';
+import { decodeRide, encodeRide } from '../records/stored_form';
 import { rideFixture } from '../records/testing/ride_fixtures';
 import { _RideScreenState } from './ride_screen_state';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { FakeExclusiveRun, FakeTextStorage } from '../platform/testing/fake_platform';
 import { Ride } from '../records/ride';
-import { encodeRide } from '../records/ride_storage';
+import { encodeRide } from '../records/stored_form';
 import { rideFixture } from '../records/testing/ride_fixtures';
 import {
   changeHistory,

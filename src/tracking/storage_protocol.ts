@@ -22,7 +22,7 @@ import {
   decodeRide,
   encodeHistoryText,
   encodeRide,
-} from '../records/ride_storage';
+} from '../records/stored_form';
 
 /** The history as last read from or written to the store: its stored text, rides and entries. */
 export interface KnownHistory {

@@ -1,5 +1,5 @@
 // On Android, the snapshot and the disclosure flag in a preferences file of their own.
-import { ACTIVE_RIDE_KEY, DISCLOSURE_KEY } from '../../records/ride_storage';
+import { ACTIVE_RIDE_KEY, DISCLOSURE_KEY } from '../../records/stored_form';
 import type { TextStorage } from '../key_value_store';
 import { PREFERENCES_GROUP } from '../preferences_keys';
 

@@ -1,7 +1,7 @@
 // Test rides shared by the tests and the bench: one ride with defaults, and its stored text.
 import { LocalDateTime } from '../local_date_time';
 import { RIDE_FORM, Ride, type RideFields } from '../ride';
-import { encodeRide } from '../ride_storage';
+import { encodeRide } from '../stored_form';
 
 /** A ride with every field set; `fields` replaces any of them. */
 export function rideFixture(fields: Partial<RideFields> = {}): Ride {

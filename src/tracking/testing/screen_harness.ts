@@ -1,6 +1,6 @@
 // A screen state on the fake platform, and helpers that drive it as a user would.
 import type { Ride } from '../../records/ride';
-import { decodeRide, encodeRide } from '../../records/ride_storage';
+import { decodeRide, encodeRide } from '../../records/stored_form';
 import { _RideScreenState } from '../ride_screen_state';
 import type { PositionSample } from '../../platform/ports';
 import { FakePlatform, flush } from '../../platform/testing/fake_platform';

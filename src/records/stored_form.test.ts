@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ride } from './ride';
-import { decodeHistory, encodeHistoryText } from './ride_storage';
+import { decodeHistory, encodeHistoryText } from './stored_form';
 import { encodeHistory } from './testing/stored_history';
 import { rideFixture, storedRideText } from './testing/ride_fixtures';
 
