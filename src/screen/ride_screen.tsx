@@ -15,9 +15,9 @@ import type { Ride } from '../records/ride';
 import { prepareHistoryText } from '../records/stored_form';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { _RideScreenState } from '../tracking/ride_screen_state';
-import { _HistoryList, type HistoryListHandle } from './components/history_list';
+import { HistoryList, type HistoryListHandle } from './components/history_list';
 import { _LiveBadge } from './components/live_badge';
-import { _LiveGauge, _LiveMetrics } from './components/live_readings';
+import { LiveGauge, LiveMetrics } from './components/live_readings';
 import { _PeriodChip } from './components/period_chip';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
@@ -269,7 +269,7 @@ function ScreenView({
 
         <section className="history" aria-label="Recorridos recientes" aria-busy={!historyLoaded}>
           <PartBoundary resetKey={rides}>
-            <_HistoryList
+            <HistoryList
               rides={rides}
               canResume={canResume}
               formatTime={time}
@@ -331,8 +331,8 @@ function ScreenView({
 
       <main className="content" ref={scroller}>
         <PartBoundary resetKey={rebuilds}>
-          <_LiveGauge state={state} gaugeRef={gauge} />
-          <_LiveMetrics state={state} />
+          <LiveGauge state={state} gaugeRef={gauge} />
+          <LiveMetrics state={state} />
         </PartBoundary>
 
         {tracking && !state._waitingForFix && (

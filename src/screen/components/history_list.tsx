@@ -38,7 +38,7 @@ export interface HistoryListHandle {
   focusTile(index: number): void;
 }
 
-function HistoryList({
+function HistoryListView({
   rides,
   canResume,
   formatTime,
@@ -161,4 +161,4 @@ function HistoryList({
 }
 
 /** Drawn again only when the list, or whether rides can be taken up, changed. */
-export const _HistoryList = memo(HistoryList);
+export const HistoryList = memo(HistoryListView);

@@ -118,4 +118,4 @@ function LiveMetrics({ state }: { state: _RideScreenState }) {
   );
 }
 
-export { LiveGauge as _LiveGauge, LiveMetrics as _LiveMetrics };
+export { LiveGauge, LiveMetrics };

@@ -5,7 +5,7 @@ import { averageSpeedKmh } from '../../tracking/tracking_math';
 import { FitLine } from '../toolkit/fit_line';
 import { formatFixed } from '../../display/value_format';
 
-export function _StatValue({ label, value }: { label: string; value: string }) {
+function _StatValue({ label, value }: { label: string; value: string }) {
   return (
     <div className="stat-value" data-label={label}>
       <FitLine align="left">
