@@ -1,18 +1,7 @@
-// `npm run bench`: the built app in Chromium (per-second main-thread time while recording against
-// a bare clock page, cold start, a history write, the burst after a long lock), then the sample
-// path in Node, the real tracks, and the bundle size. Prints a table and writes
-// .bench/bench.{md,json}.
-//
-// BENCH_DIST: the build to measure (default: the work tree, built into BENCH_OUT_DIR).
-// BENCH_BASELINE_DIST: a second build, measured interleaved with the first.
-// BENCH_ONLY: the kinds of browser job to run (second, floor, fixesfloor, datafloor, cold, burst,
-// live; all by default).
-// Counts: BENCH_RUNS (5), BENCH_SECONDS (20), BENCH_WARMUP (3), BENCH_PARALLEL (4), BENCH_RIDES
-// (0,10000), BENCH_THROTTLES (4,6: a mid-range and a low-end phone), BENCH_WRITE_THROTTLE (4: the
-// history write and the burst), BENCH_BURST_FIXES (1800), BENCH_BURST_RIDES (10000),
-// BENCH_BURST_POSTS (message,batch; also timeout), BENCH_BUSY (metrics|trace), BENCH_NODE (1),
-// BENCH_FIXES (stand-in: a page-side geolocation giving a fix every second; override: one
-// DevTools override, which calls back once).
+// `npm run bench`: the built app in Chromium beside bare pages doing the same work (per-second
+// main-thread time while recording, cold start, a history write, the burst after a long lock),
+// then the sample path in Node, the real tracks and the bundle size. Prints a table and writes
+// .bench/bench.{md,json}. What each job does and every BENCH_* setting: bench/README.md.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,8 +21,23 @@ import { FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
 import { type Spread, show, spread } from './stats.ts';
 
 const OUT = '.bench';
-const TRACKS = '../shared/tracks';
 const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+// Other people's recorded rides, kept outside the repository with their licences; the one the
+// per-sample cost replays is also in the repository.
+const TRACKS = env('BENCH_TRACKS', '../shared/tracks');
+const XIAOMI = 'src/platform/replay/tracks/robjordan_xiaomi.gpx';
+const TRACK_FILES = [
+  'robjordan_xiaomi.gpx',
+  'robjordan_Garmin-Etrex-30x.gpx',
+  'JonasBchrt_fixes_c08.json',
+  'JonasBchrt_ground-truth_c08.json',
+];
+const missingTracks = TRACK_FILES.filter((file) => !existsSync(join(TRACKS, file)));
+if (missingTracks.length > 0) {
+  console.log(
+    `BENCH_TRACKS: ${resolve(TRACKS)} lacks ${missingTracks.join(', ')}; the real-track figures are skipped. Set BENCH_TRACKS to the folder that holds them.`,
+  );
+}
 const list = (name: string, fallback: string) => env(name, fallback).split(',').map(Number);
 const RUNS = Number(env('BENCH_RUNS', '5'));
 const SECONDS = Number(env('BENCH_SECONDS', '20'));
@@ -377,7 +381,7 @@ const browserResults = builds.map((b, i) => ({
 let nodeFigures: Record<string, unknown> = {};
 const tracks: ({ name: string; reference: string } & ReturnType<typeof node.replayTrack>)[] = [];
 if (NODE_SIDE) {
-  const xiaomi = node.gpxSamples(`${TRACKS}/robjordan_xiaomi.gpx`);
+  const xiaomi = node.gpxSamples(XIAOMI);
   const long = Array.from({ length: 25 }, (_, round) =>
     xiaomi.map((x) => ({ ...x, timestampMicros: x.timestampMicros + round * 7_000_000_000 })),
   ).flat();
@@ -386,29 +390,30 @@ if (NODE_SIDE) {
     encode: RIDE_COUNTS.map((count) => ({ rides: count, encodeMs: node.historyEncodeMs(count) })),
     decode: RIDE_COUNTS.map((count) => ({ rides: count, decodeMs: node.historyDecodeMs(count) })),
   };
-  tracks.push(
-    ...[
-      {
-        name: 'robjordan_xiaomi.gpx (phone, 1 s)',
-        samples: xiaomi,
-        reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
-      },
-      {
-        name: 'robjordan_Garmin-Etrex-30x.gpx (handheld, 4-34 s)',
-        samples: node.gpxSamples(`${TRACKS}/robjordan_Garmin-Etrex-30x.gpx`),
-        reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
-      },
-      {
-        name: 'JonasBchrt_fixes_c08.json (snapshot receiver, 1 s)',
-        samples: node.snapperSamples(`${TRACKS}/JonasBchrt_fixes_c08.json`),
-        reference: `ground truth ${node.groundTruthMeters(`${TRACKS}/JonasBchrt_ground-truth_c08.json`).toFixed(0)} m (RTK, 10,856 m in the notes)`,
-      },
-    ].map((track) => ({
-      name: track.name,
-      reference: track.reference,
-      ...node.replayTrack(track.samples),
-    })),
-  );
+  if (missingTracks.length === 0)
+    tracks.push(
+      ...[
+        {
+          name: 'robjordan_xiaomi.gpx (phone, 1 s)',
+          samples: xiaomi,
+          reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
+        },
+        {
+          name: 'robjordan_Garmin-Etrex-30x.gpx (handheld, 4-34 s)',
+          samples: node.gpxSamples(`${TRACKS}/robjordan_Garmin-Etrex-30x.gpx`),
+          reference: 'route 32,589 m (planner), 32,110 m (haversine of its points)',
+        },
+        {
+          name: 'JonasBchrt_fixes_c08.json (snapshot receiver, 1 s)',
+          samples: node.snapperSamples(`${TRACKS}/JonasBchrt_fixes_c08.json`),
+          reference: `ground truth ${node.groundTruthMeters(`${TRACKS}/JonasBchrt_ground-truth_c08.json`).toFixed(0)} m (RTK, 10,856 m in the notes)`,
+        },
+      ].map((track) => ({
+        name: track.name,
+        reference: track.reference,
+        ...node.replayTrack(track.samples),
+      })),
+    );
 }
 
 // ---- Report ----
@@ -595,16 +600,18 @@ if (NODE_SIDE) {
       ).toFixed(2),
     );
   lines.push('', '## Real tracks through _onPosition', '');
-  head(
-    'track',
-    'samples',
-    'measured m',
-    'raw fix-to-fix m',
-    'reference',
-    'climb m',
-    'max km/h',
-    'rejected (why: count)',
-  );
+  if (tracks.length === 0) lines.push(`Skipped: no tracks at ${TRACKS} (BENCH_TRACKS).`);
+  else
+    head(
+      'track',
+      'samples',
+      'measured m',
+      'raw fix-to-fix m',
+      'reference',
+      'climb m',
+      'max km/h',
+      'rejected (why: count)',
+    );
   for (const t of tracks) {
     const why = Object.entries(t.rejected)
       .map(([k, v]) => `${k}: ${String(v)}`)
