@@ -4,6 +4,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The platform's own pieces beside the contracts: only the adapters (and tests) use them.
+const ADAPTER_PARTS = [
+  'platform/key_value_store',
+  'platform/preferences_store',
+  'platform/preferences_keys',
+  'platform/observers',
+  'platform/save_image_arguments',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'coverage', '.bench'] },
   js.configs.recommended,
@@ -31,8 +40,7 @@ export default tseslint.config(
       'tracking',
       'screen',
       'platform/*/**',
-      'platform/key_value_store',
-      'platform/preferences_store',
+      ...ADAPTER_PARTS,
       'main',
     ],
     ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
@@ -40,7 +48,7 @@ export default tseslint.config(
   ...layer(
     ['src/tracking/**'],
     'the screen state',
-    ['screen', 'platform/*/**', 'platform/key_value_store', 'platform/preferences_store', 'main'],
+    ['screen', 'platform/*/**', ...ADAPTER_PARTS, 'main'],
     ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
   ),
   ...layer(['src/platform/**'], 'a platform adapter', ['tracking', 'screen', 'main']),
@@ -52,8 +60,7 @@ export default tseslint.config(
       'platform/android',
       'platform/replay',
       'platform/testing',
-      'platform/key_value_store',
-      'platform/preferences_store',
+      ...ADAPTER_PARTS,
       'main',
     ],
     ['@capacitor/*'],

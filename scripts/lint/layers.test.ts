@@ -38,6 +38,11 @@ describe('the layers', { timeout: 60_000 }, () => {
       "import '../../tracking/ride_screen_state';",
     ],
     [
+      'the state reaching a piece the adapters share',
+      'src/tracking/ride_screen_state.ts',
+      "import '../platform/observers';",
+    ],
+    [
       'the screen reaching an adapter',
       'src/screen/components/ride_tile.tsx',
       "import '../../platform/android/plugins';",
