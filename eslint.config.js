@@ -36,13 +36,7 @@ export default tseslint.config(
   ...layer(
     ['src/records/**', 'src/display/**', 'src/geo/**'],
     'a pure module',
-    [
-      'tracking',
-      'screen',
-      'platform/*/**',
-      ...ADAPTER_PARTS,
-      'main',
-    ],
+    ['tracking', 'screen', 'platform/*/**', ...ADAPTER_PARTS, 'main'],
     ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
   ),
   ...layer(

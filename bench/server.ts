@@ -1,18 +1,27 @@
 // The bench's server: a build folder and, from the same origin, the floor page, so both load alike.
 import { serveDirectory } from '../e2e/support/static_server.ts';
 
-export const FLOOR_PATH = '/__bench/floor.html';
-
-/** The floor: a page that only rewrites a clock's text once a second. */
-export const FLOOR_HTML = `<!doctype html>
+/** A bare page of the bench: no bundle, no styles of its own beyond what its body carries. */
+function floorPage(title: string, body: string): string {
+  return `<!doctype html>
 <html lang="es">
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <link rel="icon" href="data:," />
-    <title>floor</title>
+    <title>${title}</title>
   </head>
-  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif">
+${body.trimEnd()}
+</html>
+`;
+}
+
+export const FLOOR_PATH = '/__bench/floor.html';
+
+/** The floor: a page that only rewrites a clock's text once a second. */
+export const FLOOR_HTML = floorPage(
+  'floor',
+  `  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif">
     <div id="clock" style="font-size: 56px; padding: 120px 24px; font-variant-numeric: tabular-nums">00:00:00</div>
     <script>
       const clock = document.getElementById('clock');
@@ -24,8 +33,8 @@ export const FLOOR_HTML = `<!doctype html>
       }, 1000);
     </script>
   </body>
-</html>
-`;
+`,
+);
 
 export const FIXES_FLOOR_PATH = '/__bench/fixes.html';
 
@@ -34,15 +43,9 @@ export const FIXES_FLOOR_PATH = '/__bench/fixes.html';
  * stand-in's fixes one kept every 2 s (as the app keeps them): speed, distance and accuracy drawn,
  * and a snapshot stored under the app's key.
  */
-export const FIXES_FLOOR_HTML = `<!doctype html>
-<html lang="es">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <link rel="icon" href="data:," />
-    <title>fixes floor</title>
-  </head>
-  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
+export const FIXES_FLOOR_HTML = floorPage(
+  'fixes floor',
+  `  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
     <div id="speed" style="font-size: 72px; font-weight: 800; font-variant-numeric: tabular-nums">0.0</div>
     <div id="clock" style="font-size: 30px; font-variant-numeric: tabular-nums">00:00:00</div>
     <div id="distance" style="font-size: 22px">0.00 km</div>
@@ -80,8 +83,8 @@ export const FIXES_FLOOR_HTML = `<!doctype html>
       });
     </script>
   </body>
-</html>
-`;
+`,
+);
 
 export const DATA_FLOOR_PATH = '/__bench/data.html';
 
@@ -89,15 +92,9 @@ export const DATA_FLOOR_PATH = '/__bench/data.html';
  * The data floor of a cold start: the stored history read from the app's key, every entry
  * parsed, the totals summed, ten tiles and the count drawn; the frame after it is the end.
  */
-export const DATA_FLOOR_HTML = `<!doctype html>
-<html lang="es">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <link rel="icon" href="data:," />
-    <title>data floor</title>
-  </head>
-  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
+export const DATA_FLOOR_HTML = floorPage(
+  'data floor',
+  `  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
     <div id="totals"></div>
     <div id="count"></div>
     <div id="tiles"></div>
@@ -133,8 +130,8 @@ export const DATA_FLOOR_HTML = `<!doctype html>
       });
     </script>
   </body>
-</html>
-`;
+`,
+);
 
 /** A build folder with the floors beside it, from the same server as the end-to-end tests use. */
 export function serveBuild(root: string): Promise<{ url: string; close: () => Promise<void> }> {

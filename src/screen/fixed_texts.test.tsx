@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 // Every fixed text the user reads, word for word: a reworded dialog or a lost accent fails here.
-import { act } from 'preact/test-utils';
-import { createRoot } from 'react-dom/client';
+
 import { describe, expect, it } from 'vitest';
 import type { DialogSpec } from '../platform/ports';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { rideFixture } from '../records/testing/ride_fixtures';
 import { type Harness, setup, start } from '../tracking/testing/screen_harness';
-import { RideScreen } from './ride_screen';
+import { drawnScreen } from './testing/screen_host';
 
 /** The dialog that `open` shows, as the overlay receives it. */
 async function dialogShown(
@@ -84,13 +83,7 @@ describe('the fixed texts of the screen, as drawn', () => {
 
   it('header, support card and footer', async () => {
     const platform = new FakePlatform();
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(<RideScreen platform={platform} qrSource="data:," />);
-      await flush();
-    });
+    const { host, remove } = await drawnScreen(platform);
     const text = (selector: string) =>
       [...host.querySelectorAll(selector)].map((node) => node.textContent);
     try {
@@ -113,10 +106,7 @@ describe('the fixed texts of the screen, as drawn', () => {
         .toEqual(['Gratis · Privado · Sin anuncios · Hecho por Brinmor']);
       expect.soft(text('.footer button')).toEqual(['Política de privacidad']);
     } finally {
-      void act(() => {
-        root.unmount();
-      });
-      host.remove();
+      remove();
     }
   });
 });

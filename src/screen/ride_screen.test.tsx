@@ -6,7 +6,7 @@ import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { along, ACCEPTED } from '../tracking/testing/screen_harness';
 import { foldedDrawingRequests } from './toolkit/drawing_requests';
 import { LocalDateTime } from '../records/local_date_time';
-import { RideScreen } from './ride_screen';
+import { drawnScreen } from './testing/screen_host';
 import { _StatsPanel } from './components/stats_panel';
 import type { Ride } from '../records/ride';
 import { RideStats } from '../records/ride_stats';
@@ -40,18 +40,10 @@ describe('the screen while recording', () => {
   async function recordingScreen(stored: Record<string, string> = ACCEPTED, now?: LocalDateTime) {
     const platform = new FakePlatform(stored);
     if (now !== undefined) platform.clock.current = now;
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(<RideScreen platform={platform} qrSource="data:," />);
-      await flush();
-    });
+    const screen = await drawnScreen(platform);
+    const host = screen.host;
     unmount = () => {
-      void act(() => {
-        root.unmount();
-      });
-      host.remove();
+      screen.remove();
     };
     const start = [...host.querySelectorAll('button')].find(
       (b) => b.textContent.trim() === 'INICIAR RECORRIDO',
@@ -170,14 +162,8 @@ describe('a section that fails to draw', () => {
     const ride = `{"id":"1","date":"2024-06-01T08:00:00.000","seconds":600,"meters":5000.0,"maxSpeed":30.0,"elevationGain":40.0,"segments":1}`;
     const platform = new FakePlatform({ ...ACCEPTED, rides: JSON.stringify([ride]) });
     platform.clock.current = LocalDateTime.local(2024, 6, 1, 12);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
+    const { host, remove } = await drawnScreen(platform);
     try {
-      await act(async () => {
-        root.render(<RideScreen platform={platform} qrSource="data:," />);
-        await flush();
-      });
       await act(flush);
       expect(host.querySelector('[data-testid="history-count"]')?.textContent).toBe('1 guardados');
       const has = (selector: string) => host.querySelector(selector) !== null;
@@ -198,10 +184,7 @@ describe('a section that fails to draw', () => {
       expect(has('.stats-panel')).toBe(true);
       expect(host.querySelector('.stats-panel')?.textContent).toContain('t600');
     } finally {
-      void act(() => {
-        root.unmount();
-      });
-      host.remove();
+      remove();
       time.mockRestore();
       logged.mockRestore();
     }
