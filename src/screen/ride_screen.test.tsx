@@ -74,7 +74,7 @@ describe('the screen while recording', () => {
       await flush();
     });
     expect(text('[data-testid="clock"]')).toBe('00:01:05');
-    // A hundred samples 10 m apart before React draws: the last of them is what shows.
+    // A hundred samples 10 m apart before the screen draws: the last of them is what shows.
     await act(async () => {
       for (let i = 0; i <= 100; i++) platform.location.stream.emit(along(10, i, { speed: 5 }));
       await flush();
@@ -110,7 +110,7 @@ describe('the screen while recording', () => {
     act.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       platform.timers.advance(1);
-      // Microtasks only: React's scheduler would need a task of its own.
+      // Microtasks only: a drawing left to the renderer would need a task of its own.
       for (let i = 0; i < 5; i++) await Promise.resolve();
       expect(text('[data-testid="clock"]')).toBe('00:00:01');
     } finally {

@@ -1,4 +1,4 @@
-// RideScreen: binds the state object to React and draws the whole screen from it.
+// RideScreen: binds the state object to the renderer and draws the whole screen from it.
 import {
   type RefObject,
   useCallback,

@@ -213,7 +213,7 @@ describe('the Android location plugin behind the screen', () => {
     expect(state._lastFix?.timestampMicros).toBe((1_000_000 + 1800 * 2000) * 1000);
     expect(state._distanceMeters).toBeCloseTo(18_000, 0);
     expect(state._altitudeMeters).toBe(80 + 1800);
-    // The screen is asked once per sample but draws once: React batches a task's requests.
+    // The screen is asked once per sample but draws once: the renderer draws a task's requests together.
     expect(rebuilds - before).toBe(1801);
     expect(plugin.handled).toEqual([]);
     await flush();

@@ -18,7 +18,7 @@ function useLiveReadings(state: _RideScreenState): void {
       const version = state.liveVersion;
       queueMicrotask(() => {
         // One tick is drawn at once, inside its own task: a second of recording is one task. A
-        // catch-up of many ticks waits for React's next batch instead, so the samples queued
+        // catch-up of many ticks waits for the renderer's next batch instead, so the samples queued
         // behind it end in the same drawing.
         if (state.liveVersion === version) flushSync(redraw);
         else redraw();
