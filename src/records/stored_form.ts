@@ -123,8 +123,8 @@ export function prepareHistoryText(rides: readonly Ride[]): void {
 }
 
 /**
- * The stored value of the history, the JSON array of `encodeHistory`'s texts, built from each
- * ride's cached literal: escaping 10,000 ride texts at every write costs more than writing them.
+ * The stored value of the history: a JSON array of entry texts (`historyEntries`), built from
+ * each ride's cached literal: escaping 10,000 ride texts at every write costs more than writing them.
  */
 export function encodeHistoryText(rides: readonly Ride[], stored: StoredHistory): string {
   return `[${historyEntries(rides, stored, quotedRide, (text) => JSON.stringify(text)).join(',')}]`;
