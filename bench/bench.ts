@@ -16,6 +16,7 @@ import {
   dataFloorJob,
   floorJob,
   recordingJob,
+  VIEWPORT,
 } from './browser_jobs.ts';
 import { FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
 import { type Spread, show, spread } from './stats.ts';
@@ -27,17 +28,10 @@ const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 const TRACKS = env('BENCH_TRACKS', '../shared/tracks');
 const XIAOMI = 'src/platform/replay/tracks/robjordan_xiaomi.gpx';
 const TRACK_FILES = [
-  'robjordan_xiaomi.gpx',
   'robjordan_Garmin-Etrex-30x.gpx',
   'JonasBchrt_fixes_c08.json',
   'JonasBchrt_ground-truth_c08.json',
 ];
-const missingTracks = TRACK_FILES.filter((file) => !existsSync(join(TRACKS, file)));
-if (missingTracks.length > 0) {
-  console.log(
-    `BENCH_TRACKS: ${resolve(TRACKS)} lacks ${missingTracks.join(', ')}; the real-track figures are skipped. Set BENCH_TRACKS to the folder that holds them.`,
-  );
-}
 const list = (name: string, fallback: string) => env(name, fallback).split(',').map(Number);
 const RUNS = Number(env('BENCH_RUNS', '5'));
 const SECONDS = Number(env('BENCH_SECONDS', '20'));
@@ -53,14 +47,26 @@ const BURST_RIDES = Number(env('BENCH_BURST_RIDES', '10000'));
 const BURST_POSTS = env('BENCH_BURST_POSTS', 'message,batch').split(',');
 const BUSY_METHOD = env('BENCH_BUSY', 'metrics') === 'trace' ? 'trace' : 'metrics';
 const NODE_SIDE = env('BENCH_NODE', '1') !== '0';
-// The browser jobs to run, by kind (second, floor, cold, burst, live); all by default.
+const missingTracks = TRACK_FILES.filter((file) => !existsSync(join(TRACKS, file)));
+if (NODE_SIDE && missingTracks.length > 0) {
+  console.log(
+    `BENCH_TRACKS: ${resolve(TRACKS)} lacks ${missingTracks.join(', ')}; the real-track figures are skipped. Set BENCH_TRACKS to the folder that holds them.`,
+  );
+}
+// The browser jobs to run, by kind (second, floor, fixesfloor, datafloor, cold, burst, live); all
+// by default.
 const ONLY = new Set(
   env('BENCH_ONLY', 'second,floor,fixesfloor,datafloor,cold,burst,live').split(','),
 );
 // The cold start is measured on the heaviest history at every CPU; the history write, the traced
-// start and the burst at one throttle (4x unless set), as their goals were set.
+// start and the burst at one throttle (the first of BENCH_THROTTLES unless set), as their goals were set.
 const COLD_RIDES = Math.max(...RIDE_COUNTS);
 const COLD_THROTTLE = Number(env('BENCH_WRITE_THROTTLE', String(THROTTLES[0] ?? 4)));
+// The write and the start's milestones come from the per-second jobs at that throttle.
+if (!THROTTLES.includes(COLD_THROTTLE))
+  throw new Error(
+    `BENCH_WRITE_THROTTLE=${String(COLD_THROTTLE)} is not one of BENCH_THROTTLES (${THROTTLES.join(',')})`,
+  );
 
 mkdirSync(OUT, { recursive: true });
 
@@ -219,10 +225,11 @@ for (let round = 0; round < RUNS; round++) {
   }
 }
 
-// The per-second jobs first, all rounds, then the rest: a throttled page's figure depends on what
-// else the machine runs, so the app's pages and the floor page share the same company.
+// The per-second jobs (whose pages also give the cold start) and the data floor first, all
+// rounds, then the rest: a throttled page's figure depends on what else the machine runs, so the
+// app's pages and the floor pages share the same company.
 const kind = (job: Job) => job.key.split('|')[0] ?? '';
-const perSecondKinds = new Set(['second', 'floor', 'fixesfloor']);
+const perSecondKinds = new Set(['second', 'floor', 'fixesfloor', 'datafloor']);
 const selected = jobs.filter((job) => ONLY.has(kind(job)));
 jobs.splice(
   0,
@@ -428,7 +435,7 @@ const ms = (x: Spread | undefined, digits = 1) => show(x, digits);
 lines.push(
   `# Korvel bench (${new Date().toISOString()})`,
   '',
-  `Every figure: median (min–max) of ${String(RUNS)} interleaved runs; Chromium ${VIEWPORT_TEXT()}, no pointer over the page (clicks by element.click()).`,
+  `Every figure: median (min–max) of ${String(RUNS)} interleaved runs; Chromium ${String(VIEWPORT.width)}x${String(VIEWPORT.height)}, no pointer over the page (clicks by element.click()).`,
   `Builds: ${builds.map((b) => `${b.label} = ${b.dir}`).join('; ')}.`,
   '',
   `## Main-thread time per second while recording (${BUSY_METHOD === 'metrics' ? 'Performance.getMetrics TaskDuration' : 'trace RunTask'} over ${String(SECONDS)} s; fixes: ${FIXES === 'stand-in' ? 'a page-side geolocation, one fix a second' : 'one DevTools override'})`,
@@ -511,10 +518,7 @@ row(
   'longest task in the span (Long Tasks API; 0 = none of 50 ms or more), ms',
   ...hw.map((h) => ms(h.longestTaskMs)),
 );
-row(
-  'main thread busy, tap to the write seen, with the frame after it (TaskDuration), ms',
-  ...hw.map((h) => ms(h.busyMs)),
-);
+row('main thread busy, tap to the write (TaskDuration), ms', ...hw.map((h) => ms(h.busyMs)));
 row('rides stored after', ...hw.map((h) => [...new Set(h.storedRides)].join(', ')));
 const totalText = (t: { seconds: number | undefined; meters: number | undefined } | undefined) =>
   t === undefined ? '—' : `${String(t.seconds)} s, ${(t.meters ?? NaN).toFixed(2)} m`;
@@ -627,9 +631,6 @@ if (NODE_SIDE) {
       why,
     );
   }
-}
-function VIEWPORT_TEXT() {
-  return '390x844';
 }
 const report = lines.join('\n');
 console.log(report);

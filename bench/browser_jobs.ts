@@ -225,7 +225,7 @@ export async function recordingJob(browser: Browser, o: SecondOptions) {
     // Rides shorter than the app's minimum are not saved, and would write nothing.
     const short = 7 - o.warmup - o.seconds;
     if (o.measureWrite && short > 0) await page.waitForTimeout(short * 1000);
-    const write = o.measureWrite ? await historyWrite(page, cdp) : undefined;
+    const write = o.measureWrite ? await historyWrite(page, cdp, signal) : undefined;
     return { busyMsPerS, cold, check, write };
   } finally {
     await context.close();
@@ -237,7 +237,11 @@ export async function recordingJob(browser: Browser, o: SecondOptions) {
  * throttled page by more than half again): the busy time is the TaskDuration delta, the longest
  * task from the Long Tasks API (tasks of 50 ms or more; none means every task was shorter).
  */
-async function historyWrite(page: Page, cdp: CDPSession): Promise<HistoryWrite> {
+async function historyWrite(
+  page: Page,
+  cdp: CDPSession,
+  signal: (name: string, timeoutMs: number) => Promise<void>,
+): Promise<HistoryWrite> {
   await clickButton(page, 'FINALIZAR');
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="dialog"] button')].some(
@@ -253,7 +257,7 @@ async function historyWrite(page: Page, cdp: CDPSession): Promise<HistoryWrite> 
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) long.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask' });
-    return w.__benchRidesWrittenAt;
+    return Number(w.__benchRidesWrites ?? 0);
   });
   const tasksBefore = await taskSeconds(cdp);
   await page.evaluate(() => {
@@ -264,11 +268,8 @@ async function historyWrite(page: Page, cdp: CDPSession): Promise<HistoryWrite> 
     w.__benchTapAt = performance.now();
     button?.click();
   });
-  await page.waitForFunction(
-    (previous) => (window as unknown as W).__benchRidesWrittenAt !== previous,
-    before,
-    { timeout: 60_000, polling: 'raf' },
-  );
+  // Over the protocol: a polling wait would run the bench's script in the measured span.
+  await signal(`rides-written:${String(before + 1)}`, 60_000);
   const tasksAfter = await taskSeconds(cdp);
   await page.waitForTimeout(300);
   const times = await page.evaluate(() => {

@@ -41,7 +41,10 @@ export function coldStartProbe(): void {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** Counts store writes by key, and records when the history was last written. */
+/**
+ * Counts store writes by key, and records when the history was last written; each history write
+ * also signals `rides-written:N` (the Nth) over the bench's binding.
+ */
 export function storageProbe(): void {
   const w = window as unknown as Record<string, unknown>;
   // The real clock, taken before the burst's shim replaces it.
@@ -58,9 +61,12 @@ export function storageProbe(): void {
     writes[key] = (writes[key] ?? 0) + 1;
     w.__benchLastWriteAt = now();
     if (key === 'CapacitorStorage.rides') {
+      const count = Number(w.__benchRidesWrites ?? 0) + 1;
+      w.__benchRidesWrites = count;
       w.__benchRidesWrittenAt = now();
       w.__benchRidesLength = value.length;
       performance.mark('bench:rides-written');
+      (w.__benchSignal as ((name: string) => void) | undefined)?.(`rides-written:${String(count)}`);
     }
   };
 }

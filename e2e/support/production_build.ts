@@ -8,6 +8,7 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
   try {
     await build({ logLevel: 'warn', ...config });
   } finally {
-    process.env.NODE_ENV = previous;
+    if (previous === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previous;
   }
 }
