@@ -1,7 +1,7 @@
 // Where focus lands after the actions that remove or replace the control that had it.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deleteTile, historyLoaded, launchBrowser, openApp } from './support/app';
+import { deleteTile, historyLoaded, launchBrowser, openApp, tileIds } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -132,13 +132,7 @@ describe('focus after deleting a ride', () => {
     const { page } = app;
     await historyLoaded(page);
     await deleteTile(page, c.index);
-    await expect
-      .poll(() =>
-        page
-          .locator('.ride-tile')
-          .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-ride-id'))),
-      )
-      .toEqual(c.left);
+    await expect.poll(() => tileIds(page)).toEqual(c.left);
     if (c.focused === undefined)
       await expect.poll(() => focus(page)).toMatchObject({ body: false });
     else
@@ -155,10 +149,6 @@ describe('focus after deletes in a row', () => {
     const app = await openApp(browser, { stored: { rides: FIVE } });
     const { page } = app;
     await historyLoaded(page);
-    const tiles = () =>
-      page
-        .locator('.ride-tile')
-        .evaluateAll((found) => found.map((t) => t.getAttribute('data-ride-id')));
     const steps = [
       { index: 1, left: ['a', 'c', 'd', 'e'], focused: 'c' },
       { index: 1, left: ['a', 'd', 'e'], focused: 'd' },
@@ -166,7 +156,7 @@ describe('focus after deletes in a row', () => {
     ];
     for (const step of steps) {
       await deleteTile(page, step.index);
-      await expect.poll(tiles).toEqual(step.left);
+      await expect.poll(() => tileIds(page)).toEqual(step.left);
       await expect
         .poll(() => focus(page))
         .toMatchObject({ body: false, tile: step.focused, tileControl: true });

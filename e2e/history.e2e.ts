@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, historyLoaded, launchBrowser, metric, openApp } from './support/app';
+import { historyLoaded, launchBrowser, metric, openApp, tileIds } from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,12 +36,6 @@ const FEBRUARY = rideJson('4', '2025-02-27T08:00:00.000', {
 });
 const HISTORY = JSON.stringify([TODAY, MONDAY, MARCH_1, FEBRUARY]);
 
-async function tileIds(app: App): Promise<string[]> {
-  return app.page
-    .locator('.ride-tile')
-    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-ride-id') ?? ''));
-}
-
 describe('the saved history', () => {
   it('brings a ride back paused after a reload mid-ride, with the snapshot written as the page went', async () => {
     const app = await openApp(browser, { fakeClock: true });
@@ -71,18 +65,18 @@ describe('the saved history', () => {
     await second.getByRole('button', { name: 'Eliminar recorrido' }).click();
     const dialog = page.getByRole('dialog', { name: '¿Eliminar recorrido?' });
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
-    expect(await tileIds(app)).toEqual(['1', '2', '3', '4']);
+    expect(await tileIds(app.page)).toEqual(['1', '2', '3', '4']);
     await second.getByRole('button', { name: 'Eliminar recorrido' }).click();
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(await tileIds(app)).toEqual(['1', '2', '3', '4']);
+    expect(await tileIds(app.page)).toEqual(['1', '2', '3', '4']);
     await second.getByRole('button', { name: 'Eliminar recorrido' }).click();
     const confirm = dialog.getByRole('button', { name: 'Eliminar' });
     expect(await confirm.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
       'rgb(233, 91, 85)',
     );
     await confirm.click();
-    await expect.poll(() => tileIds(app)).toEqual(['1', '3', '4']);
+    await expect.poll(() => tileIds(app.page)).toEqual(['1', '3', '4']);
     expect(JSON.parse((await app.stored('rides')) ?? '[]')).toEqual([TODAY, MARCH_1, FEBRUARY]);
     await app.context.close();
   });
@@ -100,7 +94,7 @@ describe('the saved history', () => {
       .toBe('RECORRIDO PAUSADO · 1 TRAMOS');
     expect(await page.getByTestId('clock').innerText()).toBe('00:30:20');
     expect(await metric(page, 'DISTANCIA')).toBe('12.03 km');
-    expect(await tileIds(app)).toEqual(['2', '3', '4']);
+    expect(await tileIds(app.page)).toEqual(['2', '3', '4']);
     for (const button of await page.getByRole('button', { name: 'Continuar recorrido' }).all()) {
       expect(await button.isDisabled()).toBe(true);
     }

@@ -1,6 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deleteTile, historyLoaded, launchBrowser, openApp } from './support/app';
+import {
+  type App,
+  type AppOptions,
+  deleteTile,
+  historyLoaded,
+  launchBrowser,
+  openApp,
+  tileIds,
+} from './support/app';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
 
@@ -20,30 +28,31 @@ const RIDES = storedHistory([
   '{"id":"3","date":"2025-03-01T18:30:00.000","seconds":600,"meters":4000.0,"maxSpeed":30.0,"elevationGain":10.0,"segments":1}',
 ]);
 
-const tiles = (page: Page) =>
-  page
-    .locator('.ride-tile')
-    .evaluateAll((all) => all.map((tile) => tile.getAttribute('data-ride-id')));
+/** The app in one tab and, once its history is shown, in a second tab of the same browser. */
+async function twoTabs(options: AppOptions): Promise<{ app: App; first: Page; second: Page }> {
+  const app = await openApp(browser, options);
+  const first = app.page;
+  await historyLoaded(first);
+  const second = await app.context.newPage();
+  await second.goto(first.url());
+  await historyLoaded(second);
+  return { app, first, second };
+}
 
 describe('two tabs of one browser', () => {
   it('undo nothing of each other: deletes and take-ups in one show in the other and stay', async () => {
-    const app = await openApp(browser, { stored: { rides: RIDES } });
-    const first = app.page;
-    await historyLoaded(first);
-    const second = await app.context.newPage();
-    await second.goto(first.url());
-    await historyLoaded(second);
+    const { app, first, second } = await twoTabs({ stored: { rides: RIDES } });
 
     await deleteTile(first, 2);
-    await expect.poll(() => tiles(second)).toEqual(['1', '2']);
+    await expect.poll(() => tileIds(second)).toEqual(['1', '2']);
     await deleteTile(second, 0);
-    await expect.poll(() => tiles(first)).toEqual(['2']);
+    await expect.poll(() => tileIds(first)).toEqual(['2']);
     expect((JSON.parse((await app.stored('rides')) ?? '[]') as string[]).length).toBe(1);
 
     // The ride taken up in one tab is that tab's; the other can neither take it nor start one.
     await first.getByRole('button', { name: 'Continuar recorrido' }).click();
     await first.getByText(/RECORRIDO PAUSADO/).waitFor();
-    await expect.poll(() => tiles(second)).toEqual([]);
+    await expect.poll(() => tileIds(second)).toEqual([]);
     await second.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
     await second.getByText('Korvel ya tiene un recorrido activo en otra pestaña.').waitFor();
     expect(await second.getByTestId('status').innerText()).toBe('LISTO PARA SALIR');
@@ -60,11 +69,7 @@ describe('two tabs of one browser', () => {
   it.for(['left alone', 'pressed at once'] as const)(
     'take up the ride of a tab that closes mid-ride, never write over it (INICIAR %s)',
     async (when) => {
-      const app = await openApp(browser, { stored: { rides: RIDES } });
-      const first = app.page;
-      const second = await app.context.newPage();
-      await second.goto(first.url());
-      await historyLoaded(second);
+      const { app, first, second } = await twoTabs({ stored: { rides: RIDES } });
       await first.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
       await first.getByText('BUSCANDO GPS').waitFor();
       await first.getByTestId('clock').getByText('00:00:02').waitFor();
@@ -82,12 +87,7 @@ describe('two tabs of one browser', () => {
       // Closed (or discarded by a phone's browser): its lock goes with it.
       const start = second.getByRole('button', { name: 'INICIAR RECORRIDO' });
       if (when === 'pressed at once') {
-        await Promise.all([
-          first.close(),
-          start.evaluate((button) => {
-            (button as HTMLElement).click();
-          }),
-        ]);
+        await Promise.all([first.close(), press(start)]);
       } else {
         await first.close();
       }
@@ -131,16 +131,16 @@ describe('two tabs of one browser', () => {
     b: { page: Page; dialog: string; button: string },
     ms: number,
   ): Promise<void> {
-    const press = (side: typeof a) =>
+    const confirm = (side: typeof a) =>
       side.page
         .getByRole('dialog', { name: side.dialog })
         .getByRole('button', { name: side.button, exact: true })
         .evaluate((button) => {
           (button as HTMLElement).click();
         });
-    const first = press(a);
+    const first = confirm(a);
     await new Promise((resolve) => setTimeout(resolve, ms));
-    await Promise.all([first, press(b)]);
+    await Promise.all([first, confirm(b)]);
   }
 
   const storedIds = (page: Page) =>
@@ -168,12 +168,10 @@ describe('two tabs of one browser', () => {
       timeout: 180_000,
     },
     async () => {
-      const app = await openApp(browser, { stored: { rides: manyRides(20) }, fakeClock: true });
-      const first = app.page;
-      await historyLoaded(first);
-      const second = await app.context.newPage();
-      await second.goto(first.url());
-      await historyLoaded(second);
+      const { app, first, second } = await twoTabs({
+        stored: { rides: manyRides(20) },
+        fakeClock: true,
+      });
       const failures: string[] = [];
       for (let round = 0; round < 20; round++) {
         const before = await storedIds(first);
@@ -181,7 +179,7 @@ describe('two tabs of one browser', () => {
         await first.getByText('BUSCANDO GPS').waitFor();
         await first.clock.runFor(6000);
         await press(first.getByRole('button', { name: 'FINALIZAR', exact: true }));
-        const victim = (await tiles(second)).at(-1) ?? '';
+        const victim = (await tileIds(second)).at(-1) ?? '';
         await askToDelete(second, victim);
         await confirmTogether(
           { page: first, dialog: '¿Finalizar recorrido?', button: 'Finalizar' },
@@ -213,12 +211,7 @@ describe('two tabs of one browser', () => {
       timeout: 180_000,
     },
     async () => {
-      const app = await openApp(browser, { stored: { rides: manyRides(80) } });
-      const first = app.page;
-      await historyLoaded(first);
-      const second = await app.context.newPage();
-      await second.goto(first.url());
-      await historyLoaded(second);
+      const { app, first, second } = await twoTabs({ stored: { rides: manyRides(80) } });
       const failures: string[] = [];
       for (let round = 0; round < 40; round++) {
         const before = await storedIds(first);

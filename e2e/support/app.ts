@@ -148,6 +148,13 @@ export async function metric(page: Page, label: string): Promise<string> {
     .trim();
 }
 
+/** The ids of the history's tiles now drawn, in order. */
+export function tileIds(page: Page): Promise<string[]> {
+  return page
+    .locator('.ride-tile')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-ride-id') ?? ''));
+}
+
 /** Deletes the history's tile at `index`, confirming in its dialog. */
 export async function deleteTile(page: Page, index: number): Promise<void> {
   await page
