@@ -2,7 +2,14 @@
 // from the first frame of a ride to its finish, and sideways beside the speed and the time.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { type App, animationsSettled, historyLoaded, launchBrowser, openApp } from './support/app';
+import {
+  type App,
+  type AppOptions,
+  animationsSettled,
+  historyLoaded,
+  launchBrowser,
+  openApp,
+} from './support/app';
 import { scrollContentBy } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
@@ -90,9 +97,22 @@ async function scrollToTop(page: Page): Promise<void> {
   await scrollContentBy(page, -1e6);
 }
 
+/** The app with a long history shown, at a screen of `width`×`height`. */
+async function openAt(width: number, height: number, options: AppOptions = {}): Promise<App> {
+  const app = await openApp(browser, { stored: { rides: LONG_HISTORY }, ...options });
+  await app.page.setViewportSize({ width, height });
+  await historyLoaded(app.page);
+  return app;
+}
+
+/** A ride started and awaiting its first fix. */
+async function awaitFix(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+  await page.getByText('BUSCANDO GPS').waitFor();
+}
+
 async function record(app: App): Promise<void> {
-  await app.page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
-  await app.page.getByText('BUSCANDO GPS').waitFor();
+  await awaitFix(app.page);
   await app.setPosition({ latitude: 0, longitude: 0, altitude: 120, speed: 12, accuracy: 4 });
   await app.page.getByText('VELOCIDAD ACTUAL').waitFor();
 }
@@ -105,10 +125,7 @@ async function pause(app: App): Promise<void> {
 const ACTIVE: { name: string; reach: (app: App) => Promise<void> }[] = [
   {
     name: 'awaiting a fix',
-    reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
-      await page.getByText('BUSCANDO GPS').waitFor();
-    },
+    reach: ({ page }) => awaitFix(page),
   },
   { name: 'recording', reach: record },
   {
@@ -128,20 +145,14 @@ const ACTIVE: { name: string; reach: (app: App) => Promise<void> }[] = [
   },
 ];
 
-async function settled(app: App): Promise<void> {
-  await animationsSettled(app.page);
-}
-
 describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
   it.for(ACTIVE)(
     'keeps the controls on screen $name, at the top and scrolled to the history and the end',
     async ({ reach }, { expect }) => {
-      const app = await openApp(browser, { stored: { rides: LONG_HISTORY } });
+      const app = await openAt(width, height);
       try {
-        await app.page.setViewportSize({ width, height });
-        await historyLoaded(app.page);
         await reach(app);
-        await settled(app);
+        await animationsSettled(app.page);
         const found: Record<string, string[]> = {};
         await scrollToTop(app.page);
         found.top = await notOnScreen(app.page, CONTROLS);
@@ -163,14 +174,11 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
   );
 
   it('keeps INICIAR RECORRIDO on screen at the top, also below a warning', async ({ expect }) => {
-    const app = await openApp(browser, { stored: { rides: LONG_HISTORY }, fakeClock: true });
+    const app = await openAt(width, height, { fakeClock: true });
     try {
-      await app.page.setViewportSize({ width, height });
-      await historyLoaded(app.page);
       expect(await notOnScreen(app.page, CONTROLS)).toEqual([]);
       // A warning left from a ride too short to keep.
-      await app.page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
-      await app.page.getByText('BUSCANDO GPS').waitFor();
+      await awaitFix(app.page);
       await app.losePosition();
       await app.page.getByRole('alert').waitFor();
       await app.page.getByRole('button', { name: 'FINALIZAR', exact: true }).click();
@@ -179,7 +187,7 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
         .getByRole('button', { name: 'Finalizar' })
         .click();
       await app.page.getByText('LISTO PARA SALIR').waitFor();
-      await settled(app);
+      await animationsSettled(app.page);
       await scrollToTop(app.page);
       expect(await app.page.getByRole('alert').isVisible()).toBe(true);
       expect(await notOnScreen(app.page, CONTROLS)).toEqual([]);
@@ -191,11 +199,9 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
   it('keeps the controls where they are from the first frame of a ride through pause and resume', async ({
     expect,
   }) => {
-    const app = await openApp(browser, { stored: { rides: LONG_HISTORY } });
+    const app = await openAt(width, height);
     try {
       const { page } = app;
-      await page.setViewportSize({ width, height });
-      await historyLoaded(page);
       const boxes = () =>
         page.locator(CONTROLS).evaluateAll((buttons) =>
           buttons.map((b) => {
@@ -214,8 +220,7 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
         await scrollToTop(page);
         seen.push({ step, boxes: await boxes() });
       };
-      await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
-      await page.getByText('BUSCANDO GPS').waitFor();
+      await awaitFix(page);
       await look('first frame');
       await app.setPosition({ latitude: 0, longitude: 0, altitude: 120, speed: 12, accuracy: 4 });
       await page.getByText('VELOCIDAD ACTUAL').waitFor();
@@ -251,23 +256,14 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
 describe.concurrent.each(SIDEWAYS)('sideways at %i×%i', (width, height) => {
   it.for([
     { name: 'ready', reach: async () => {} },
-    { name: 'recording', reach: record },
-    {
-      name: 'paused',
-      reach: async (app: App) => {
-        await record(app);
-        await pause(app);
-      },
-    },
+    ...ACTIVE.filter(({ name }) => name === 'recording' || name === 'paused'),
   ])(
     'shows the speed, the time and the controls together at the top, $name',
     async ({ reach }, { expect }) => {
-      const app = await openApp(browser, { stored: { rides: LONG_HISTORY } });
+      const app = await openAt(width, height);
       try {
-        await app.page.setViewportSize({ width, height });
-        await historyLoaded(app.page);
         await reach(app);
-        await settled(app);
+        await animationsSettled(app.page);
         await scrollToTop(app.page);
         expect({
           speed: await notOnScreen(app.page, '[data-testid="speed"]'),
