@@ -84,9 +84,15 @@ if [ -z "$min_sdk" ]; then
   echo "check_java: no minSdkVersion in android/variables.gradle" >&2
   exit 1
 fi
-if ! java scripts/java/ApiLevelCheck.java "$min_sdk" "$work/classes" "$work/ours.args" >"$work/levels.log" 2>&1; then
+levels_rc=0
+java scripts/java/ApiLevelCheck.java "$min_sdk" "$work/classes" "$work/ours.args" >"$work/levels.log" 2>&1 || levels_rc=$?
+if [ "$levels_rc" -ne 0 ]; then
   cat "$work/levels.log" >&2
-  echo "check_java: Korvel's Java uses Android members newer than API $min_sdk without a guard ($src)" >&2
+  if [ "$levels_rc" -eq 3 ]; then
+    echo "check_java: Korvel's Java uses Android members newer than API $min_sdk without a guard ($src)" >&2
+  else
+    echo "check_java: the API level check itself failed (exit $levels_rc); its output is above" >&2
+  fi
   exit 1
 fi
 cat "$work/levels.log"

@@ -91,6 +91,11 @@ public class ApiLevelCheck {
     }
 
     public static void main(String[] args) throws IOException {
+        // Only found uses end in 3; a crash must not read as one.
+        Thread.setDefaultUncaughtExceptionHandler((thread, error) -> {
+            error.printStackTrace();
+            System.exit(2);
+        });
         if (args.length != 3) {
             System.err.println("usage: ApiLevelCheck MIN_SDK CLASSPATH SOURCE_ARG_FILE");
             System.exit(2);
@@ -129,7 +134,7 @@ public class ApiLevelCheck {
             System.err.println(
                 "api_level_check: " + check.problems.size() + " use(s) of Android members newer than API " + minSdk + " without a guard"
             );
-            System.exit(1);
+            System.exit(3);
         }
         System.out.println("api_level_check: " + check.uses + " uses of Android members checked against API " + minSdk);
     }
@@ -150,16 +155,9 @@ public class ApiLevelCheck {
         return level;
     }
 
-    static boolean isAndroid(Element element) {
-        PackageElement pkg = packageOf(element);
-        String name = pkg == null ? "" : pkg.getQualifiedName().toString();
+    boolean isAndroid(Element element) {
+        String name = elements.getPackageOf(element).getQualifiedName().toString();
         return name.equals("android") || name.startsWith("android.");
-    }
-
-    static PackageElement packageOf(Element element) {
-        Element e = element;
-        while (e != null && !(e instanceof PackageElement)) e = e.getEnclosingElement();
-        return (PackageElement) e;
     }
 
     /** @RequiresApi(N), @RequiresApi(api = N) or @TargetApi(N) on this element, else 0. */
@@ -337,19 +335,16 @@ public class ApiLevelCheck {
                 Tree c = child.getLeaf();
                 if (p instanceof IfTree) {
                     IfTree branch = (IfTree) p;
-                    if (c == branch.getThenStatement()) level = Math.max(level, implied(parent, branch.getCondition(), false));
-                    else if (c == branch.getElseStatement()) level = Math.max(level, implied(parent, branch.getCondition(), true));
+                    level = Math.max(level, onBranch(parent, branch.getCondition(), c, branch.getThenStatement(), branch.getElseStatement()));
                 } else if (p instanceof ConditionalExpressionTree) {
                     ConditionalExpressionTree choice = (ConditionalExpressionTree) p;
-                    if (c == choice.getTrueExpression()) level = Math.max(level, implied(parent, choice.getCondition(), false));
-                    else if (c == choice.getFalseExpression()) level = Math.max(level, implied(parent, choice.getCondition(), true));
-                } else if (p instanceof BinaryTree) {
-                    BinaryTree binary = (BinaryTree) p;
-                    if (c == binary.getRightOperand() && p.getKind() == Tree.Kind.CONDITIONAL_AND) {
-                        level = Math.max(level, implied(parent, binary.getLeftOperand(), false));
-                    } else if (c == binary.getRightOperand() && p.getKind() == Tree.Kind.CONDITIONAL_OR) {
-                        level = Math.max(level, implied(parent, binary.getLeftOperand(), true));
-                    }
+                    level = Math.max(level, onBranch(parent, choice.getCondition(), c, choice.getTrueExpression(), choice.getFalseExpression()));
+                } else if (p.getKind() == Tree.Kind.CONDITIONAL_AND) {
+                    BinaryTree and = (BinaryTree) p;
+                    level = Math.max(level, onBranch(parent, and.getLeftOperand(), c, and.getRightOperand(), null));
+                } else if (p.getKind() == Tree.Kind.CONDITIONAL_OR) {
+                    BinaryTree or = (BinaryTree) p;
+                    level = Math.max(level, onBranch(parent, or.getLeftOperand(), c, null, or.getRightOperand()));
                 } else if (p instanceof BlockTree) {
                     for (StatementTree statement : ((BlockTree) p).getStatements()) {
                         if (statement == c) break;
@@ -363,6 +358,13 @@ public class ApiLevelCheck {
                 }
             }
             return level;
+        }
+
+        /** What the condition implies in the branch that holds `taken`: it held on whenTrue, failed on whenFalse. */
+        private int onBranch(TreePath parent, ExpressionTree condition, Tree taken, Tree whenTrue, Tree whenFalse) {
+            if (taken == whenTrue) return implied(parent, condition, false);
+            if (taken == whenFalse) return implied(parent, condition, true);
+            return 0;
         }
 
         private boolean exits(StatementTree statement) {
@@ -404,14 +406,18 @@ public class ApiLevelCheck {
                 return 0;
             }
             if (constant == null || op == null) return 0;
-            if (negated) op = inverted(op);
-            if (op == null) return 0;
+            // The least SDK_INT for which "SDK_INT op constant" holds, or (negated) fails.
             switch (op) {
                 case GREATER_THAN_EQUAL:
                 case EQUAL_TO:
-                    return constant;
+                    return negated ? 0 : constant;
                 case GREATER_THAN:
-                    return constant + 1;
+                    return negated ? 0 : constant + 1;
+                case LESS_THAN:
+                case NOT_EQUAL_TO:
+                    return negated ? constant : 0;
+                case LESS_THAN_EQUAL:
+                    return negated ? constant + 1 : 0;
                 default:
                     return 0;
             }
@@ -430,25 +436,6 @@ public class ApiLevelCheck {
                 case EQUAL_TO:
                 case NOT_EQUAL_TO:
                     return op;
-                default:
-                    return null;
-            }
-        }
-
-        private Tree.Kind inverted(Tree.Kind op) {
-            switch (op) {
-                case LESS_THAN:
-                    return Tree.Kind.GREATER_THAN_EQUAL;
-                case LESS_THAN_EQUAL:
-                    return Tree.Kind.GREATER_THAN;
-                case GREATER_THAN:
-                    return Tree.Kind.LESS_THAN_EQUAL;
-                case GREATER_THAN_EQUAL:
-                    return Tree.Kind.LESS_THAN;
-                case EQUAL_TO:
-                    return Tree.Kind.NOT_EQUAL_TO;
-                case NOT_EQUAL_TO:
-                    return Tree.Kind.EQUAL_TO;
                 default:
                     return null;
             }
@@ -483,16 +470,12 @@ public class ApiLevelCheck {
                 method = method.getParentPath();
             }
             if (method == null) return 0;
-            VariableTree[] declaration = new VariableTree[1];
             boolean[] reassigned = new boolean[1];
             TreePath[] declarationPath = new TreePath[1];
             new TreePathScanner<Void, Void>() {
                 @Override
                 public Void visitVariable(VariableTree node, Void unused) {
-                    if (trees.getElement(getCurrentPath()) == element) {
-                        declaration[0] = node;
-                        declarationPath[0] = getCurrentPath();
-                    }
+                    if (trees.getElement(getCurrentPath()) == element) declarationPath[0] = getCurrentPath();
                     return super.visitVariable(node, unused);
                 }
 
@@ -508,8 +491,9 @@ public class ApiLevelCheck {
                     return super.visitCompoundAssignment(node, unused);
                 }
             }.scan(method, null);
-            if (declaration[0] == null || reassigned[0] || declaration[0].getInitializer() == null) return 0;
-            return implied(declarationPath[0], declaration[0].getInitializer(), negated);
+            if (declarationPath[0] == null || reassigned[0]) return 0;
+            ExpressionTree initializer = ((VariableTree) declarationPath[0].getLeaf()).getInitializer();
+            return initializer == null ? 0 : implied(declarationPath[0], initializer, negated);
         }
     }
 }

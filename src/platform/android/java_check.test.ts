@@ -183,4 +183,32 @@ describe.concurrent('the Java check', () => {
       );
     },
   );
+  it(
+    'accepts each guard form and rejects exactly the marked lines',
+    { timeout: 90_000 },
+    async () => {
+      const fixture = resolve('scripts/java/testing/ApiGuards.java');
+      const dir = copyOfJava();
+      cpSync(fixture, join(dir, pkg, 'ApiGuards.java'));
+      const lines = readFileSync(fixture, 'utf8').split('\n');
+      const rejected = lines.flatMap((line, i) => (line.endsWith('// rejected') ? [i + 1] : []));
+      expect(rejected.length).toBeGreaterThan(5);
+      const { code, output } = await runCheck(dir);
+      expect(code).not.toBe(0);
+      const reported = [...output.matchAll(/ApiGuards\.java:(\d+): error: (.*)/g)].map(([, line]) =>
+        Number(line),
+      );
+      expect([...new Set(reported)].sort((a, b) => a - b)).toEqual(rejected);
+      expect(output).toMatch(
+        /ApiGuards\.java:\d+: error: android\.location\.Location\.hasVerticalAccuracy\(\) needs API 26 \(the app runs from API 24\), but this place is only known to run on 25\+/,
+      );
+      expect(output).toMatch(
+        /ApiGuards\.java:\d+: error: pe\.brinmor\.korvel\.ApiGuards\.inAMethodThatSaysItNeedsIt\(android\.location\.Location\) needs API 26/,
+      );
+      // One message a use: a class literal is the type's use, not a field's.
+      expect(output.match(/ApiGuards\.java:\d+: error:/g)?.length).toBe(rejected.length);
+      // Nothing of the app's own Java is reported.
+      expect(output).not.toMatch(/(?<!ApiGuards)\.java:\d+: error:/);
+    },
+  );
 });

@@ -154,8 +154,9 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         if (webView == null) return false;
         ViewTreeObserver observer = webView.getViewTreeObserver();
         if (!observer.isAlive()) return false;
+        // A request whose answer never came left it on: never twice (the observer keeps copies).
+        observer.removeOnWindowFocusChangeListener(focusWatch);
         if (on) observer.addOnWindowFocusChangeListener(focusWatch);
-        else observer.removeOnWindowFocusChangeListener(focusWatch);
         return true;
     }
 
