@@ -103,6 +103,9 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** The history as last read or written, entries that could not be read kept in their places. */
   private known: KnownHistory = NO_HISTORY;
+  // Rides taken up from the history whose removal from the stored list has not been written yet
+  // (that write failed): every history write removes them first, so that none is saved twice.
+  private readonly takenUpIds = new Set<string>();
   /** A read of the stored rides under way; the next retry after a failed one. */
   private reading: Promise<boolean> | undefined = undefined;
   private readRetry: PeriodicTimer | undefined = undefined;
@@ -503,7 +506,11 @@ export class _RideScreenState implements LifecycleObserver {
   async _persistHistory(change: (rides: readonly Ride[]) => Ride[]): Promise<void> {
     if (!this.historyLoaded) throw new Error('the stored rides have not been read');
     const store = await this.platform.store();
-    const written = await changeHistory(store, this.platform.historyLock, this.known, change);
+    const takenUp = [...this.takenUpIds];
+    const written = await changeHistory(store, this.platform.historyLock, this.known, (rides) =>
+      change(takenUp.length === 0 ? rides : rides.filter((saved) => !takenUp.includes(saved.id))),
+    );
+    for (const id of takenUp) this.takenUpIds.delete(id);
     this.known = written;
     if (!this.mounted) return;
     this.setState(() => {
@@ -685,9 +692,10 @@ export class _RideScreenState implements LifecycleObserver {
       this.takeUpAsPaused(ride);
       this._currentSpeedKmh = 0.0;
     });
+    this.takenUpIds.add(ride.id);
     // The snapshot first: after each write the ride is in the history or in the snapshot.
     await this._persistActiveRide();
-    await this._persistHistory((rides) => rides.filter((saved) => saved.id !== ride.id));
+    await this._persistHistory((rides) => [...rides]);
   }
 
   // ---- Statistics and periods ----

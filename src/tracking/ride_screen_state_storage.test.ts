@@ -421,6 +421,31 @@ describe('taking up a saved ride', () => {
     expect(h.state._rides[0]).toMatchObject({ seconds: 101, segments: 3 });
   });
 
+  it('whose removal from the stored list failed is removed by the next write: a finish saves it once', async () => {
+    // Saved by this app, its id is its start; the finished ride keeps that start, hence that id.
+    const date = LocalDateTime.local(2024, 1, 1, 9);
+    const taken = rideFixture({ id: String(date.epochMicros), date, seconds: 100 });
+    const other = rideFixture({ id: 'other', date: LocalDateTime.local(2023, 1, 1, 9) });
+    const h = await loaded(storedWith([taken, other]));
+    h.platform.storage.failKeys.add('rides');
+    await expect(h.state._resumeRide(h.state._rides[0] as Ride)).rejects.toThrow();
+    expect(h.state._rides.map((r) => r.id)).toEqual(['other']);
+    expect(storedRides(h)).toHaveLength(2);
+    h.platform.storage.failKeys.delete('rides');
+
+    await h.state._resume();
+    h.platform.timers.advance(10);
+    await finish(h);
+    const saved = (storedRides(h) ?? []).map(
+      (text) => JSON.parse(text) as { id: string; seconds: number },
+    );
+    expect(saved.map(({ id, seconds }) => ({ id, seconds }))).toEqual([
+      { id: taken.id, seconds: 110 },
+      { id: 'other', seconds: other.seconds },
+    ]);
+    expect(h.state._rides.map((r) => r.id)).toEqual([taken.id, 'other']);
+  });
+
   it('does nothing while another ride is active', async () => {
     const h = await loaded(storedWith([rideFixture({ id: 'a' })]));
     await start(h);
