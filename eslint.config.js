@@ -37,13 +37,13 @@ export default tseslint.config(
     ['src/records/**', 'src/display/**', 'src/geo/**'],
     'a pure module',
     ['tracking', 'screen', 'platform/*/**', ...ADAPTER_PARTS, 'main'],
-    ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
+    ['react', 'react-dom', 'react-dom/*', 'preact', 'preact/*', '@capacitor/*'],
   ),
   ...layer(
     ['src/tracking/**'],
     'the screen state',
     ['screen', 'platform/*/**', ...ADAPTER_PARTS, 'main'],
-    ['react', 'react-dom', 'react-dom/*', '@capacitor/*'],
+    ['react', 'react-dom', 'react-dom/*', 'preact', 'preact/*', '@capacitor/*'],
   ),
   ...layer(['src/platform/**'], 'a platform adapter', ['tracking', 'screen', 'main']),
   ...layer(

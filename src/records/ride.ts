@@ -157,7 +157,7 @@ function finiteNumber(value: JsonRead | undefined, key: string): number {
  * and the writer takes exact integers only: a count near 2^53 could be read but, a second later,
  * never written back. Half the exact range leaves room for any ride.
  */
-export const LARGEST_STORED_COUNT = 2 ** 52;
+const LARGEST_STORED_COUNT = 2 ** 52;
 
 function exactInteger(value: number, key: string): number {
   if (!Number.isSafeInteger(value) || Math.abs(value) > LARGEST_STORED_COUNT) {

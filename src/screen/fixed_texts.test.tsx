@@ -79,8 +79,6 @@ describe('the dialogs and the notification, as sent', () => {
 });
 
 describe('the fixed texts of the screen, as drawn', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
   it('header, support card and footer', async () => {
     const platform = new FakePlatform();
     const { host, remove } = await drawnScreen(platform);

@@ -31,7 +31,6 @@ describe('folded drawing requests', () => {
 });
 
 describe('the screen while recording', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   let unmount: (() => void) | undefined;
   afterEach(() => {
     unmount?.();
@@ -106,16 +105,10 @@ describe('the screen while recording', () => {
 
   it('draws a single tick within its own task, before any other task runs', async () => {
     const { platform, text } = await recordingScreen();
-    const act = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    act.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      platform.timers.advance(1);
-      // Microtasks only: a drawing left to the renderer would need a task of its own.
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-      expect(text('[data-testid="clock"]')).toBe('00:00:01');
-    } finally {
-      act.IS_REACT_ACT_ENVIRONMENT = true;
-    }
+    platform.timers.advance(1);
+    // Microtasks only: a drawing left to the renderer would need a task of its own.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(text('[data-testid="clock"]')).toBe('00:00:01');
   });
 
   it.each([
@@ -149,8 +142,6 @@ describe('the screen while recording', () => {
 });
 
 describe('a section that fails to draw', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
   it('is left out while the rest of the screen stays drawn, and comes back when it changes', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // Ten minutes cannot be written: the statistics (and the tile) of a 600 s ride fail.
@@ -192,8 +183,6 @@ describe('a section that fails to draw', () => {
 });
 
 describe('the statistics panel', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
   it.each([
     {
       change: 'the climb alone',

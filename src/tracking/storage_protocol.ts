@@ -41,7 +41,7 @@ function storedHistoryTexts(store: KeyValueStore): string[] {
 }
 
 /** A failed read of the stored rides is tried again after 1 s, 2 s, 4 s… up to this. */
-export const LONGEST_READ_RETRY_MS = 30_000;
+const LONGEST_READ_RETRY_MS = 30_000;
 
 /** The wait before the next read, after `failedReads` failed ones in a row. */
 export function readRetryDelayMs(failedReads: number): number {
@@ -55,7 +55,7 @@ export function readHistory(store: KeyValueStore): KnownHistory {
 }
 
 /** The stored snapshot, or undefined when there is none or it cannot be read. */
-export function readSnapshot(store: KeyValueStore): Ride | undefined {
+function readSnapshot(store: KeyValueStore): Ride | undefined {
   const text = store.getString(ACTIVE_RIDE_KEY);
   if (text === undefined) return undefined;
   try {

@@ -1,4 +1,4 @@
-// The plausibility filters of position samples and the distance between two coordinates.
+// The plausibility filters of position samples.
 
 /** Worst horizontal accuracy that still counts, metres. */
 export const MAX_USABLE_ACCURACY_METERS = 50;

@@ -3,6 +3,7 @@
 import type { ExternalChanges } from '../key_value_store';
 import type { ExclusiveRun, RideLock } from '../ports';
 import { LOCAL_STORAGE_PREFIX as PREFIX } from '../preferences_keys';
+import { RIDES_KEY } from '../../records/stored_form';
 
 const RIDE_LOCK_NAME = 'korvel-active-ride';
 const HISTORY_LOCK_NAME = 'korvel-history';
@@ -33,7 +34,7 @@ export function browserRideLock(locks: LockManager | undefined): RideLock | unde
   let asking: Promise<boolean> | undefined;
   let waiting: { promise: Promise<boolean>; abort: AbortController } | undefined;
 
-  /** Asks for the lock; `callback` answers true once it is held, until `release`. */
+  /** The lock request's callback: `answer` is told true once the lock is held, until `release`. */
   const held =
     (answer: (value: boolean) => void) =>
     (lock: Lock | null): Promise<void> | undefined => {
@@ -94,7 +95,7 @@ export function browserRideLock(locks: LockManager | undefined): RideLock | unde
 }
 
 /** A short fingerprint of a stored text: its length and a hash of every 16th character. */
-export function textMark(text: string | null): string {
+function textMark(text: string | null): string {
   if (text === null) return 'none';
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 16) {
@@ -124,7 +125,7 @@ export function browserHistoryLock(
 ): ExclusiveRun | undefined {
   if (locks === undefined) return undefined;
   const manager = locks;
-  const key = `${PREFIX}rides`;
+  const key = `${PREFIX}${RIDES_KEY}`;
   let ownMark: { name: string; release: () => void } | undefined;
 
   async function latestMark(): Promise<{ serial: number; mark: string; name: string } | undefined> {

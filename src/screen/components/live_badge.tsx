@@ -7,7 +7,7 @@ const LABELS = ['REGISTRANDO', 'PAUSADO'] as const;
  * the header beside it, and the ride's controls below, stay put from recording to paused.
  */
 export function _LiveBadge({ paused }: { paused: boolean }) {
-  const shown = paused ? 'PAUSADO' : 'REGISTRANDO';
+  const shown = LABELS[paused ? 1 : 0];
   return (
     <div className="live-badge" data-testid="live-badge">
       {LABELS.map((label) => (

@@ -12,7 +12,6 @@ export interface ScreenHost {
 
 /** Draws `RideScreen` over `platform` and waits for its first drawing and the stored read. */
 export async function drawnScreen(platform: FakePlatform): Promise<ScreenHost> {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);

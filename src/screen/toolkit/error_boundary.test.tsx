@@ -10,7 +10,6 @@ function Part({ year }: { year: number }) {
 }
 
 describe('a part that fails to draw', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   afterEach(() => {
     logged.mockClear();

@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
-  /** A new value tries the part again: the screen passes its rebuild count. */
+  /** A new value tries the part again: what the part shows (the readings: the rebuild count). */
   resetKey: unknown;
   /** Shown instead of the part while it fails; nothing by default. */
   fallback?: ReactNode;

@@ -17,8 +17,6 @@ function afterQueuedTasks(): Promise<void> {
 }
 
 describe('when a change is drawn', () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-
   it('changes made in many queued tasks (fixes after a long lock) are drawn once, after them', async () => {
     const host = document.createElement('div');
     const root = createRoot(host);
