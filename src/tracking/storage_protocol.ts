@@ -5,7 +5,8 @@
 // - finish: the final ride as the snapshot, then the history with the ride at its head, then the
 //   snapshot removed. A finish cut after the history write leaves a leftover (below).
 // - take-up of a saved ride: the ride as the snapshot, then the history without it. After each
-//   write the ride is in the history or in the snapshot.
+//   write the ride is in the history or in the snapshot. If the history write fails, the state
+//   has every later history write remove the ride first.
 // - delete: the history without the ride, alone.
 // - pause: the snapshot. Samples, ticks and going to the background write it too, without waiting
 //   (`writeSnapshotFromLatest`), and never before the stored one has been read.
