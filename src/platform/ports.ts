@@ -136,6 +136,8 @@ export interface PeriodicTimer {
 export interface Timers {
   /** Calls back once per period with the count of whole periods since creation. */
   periodic(periodMs: number, callback: (tick: number) => void): PeriodicTimer;
+  /** Calls back once, when `delayMs` have passed (or as soon as the app runs again after). */
+  once(delayMs: number, callback: () => void): PeriodicTimer;
 }
 
 export interface Clock {

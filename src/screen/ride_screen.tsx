@@ -14,7 +14,8 @@ import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
 import { prepareHistoryText } from '../records/stored_form';
 import { RideStats, RidePeriod } from '../records/ride_stats';
-import { _RideScreenState } from '../tracking/ride_screen_state';
+import { STORED_RIDES_UNREADABLE_MESSAGE, _RideScreenState } from '../tracking/ride_screen_state';
+import { UnreadableHistory } from './components/empty_history';
 import { HistoryList, type HistoryListHandle } from './components/history_list';
 import { _LiveBadge } from './components/live_badge';
 import { LiveGauge, LiveMetrics } from './components/live_readings';
@@ -46,18 +47,16 @@ export function RideScreen({
   requests.drawn();
   const scroller = useRef<HTMLElement>(null);
   const gauge = useRef<HTMLElement>(null);
-  const startButton = useRef<HTMLButtonElement>(null);
-  const resumeButton = useRef<HTMLButtonElement>(null);
+  const mainButton = useRef<HTMLButtonElement>(null);
   const historyHeading = useRef<HTMLHeadingElement>(null);
   const history = useRef<HistoryListHandle>(null);
   const controls = useRef<HTMLElement>(null);
 
   // Focus follows the ride to the control that does the next thing, once that control is drawn.
-  const pendingFocus = useRef<'start' | 'resume' | 'history' | undefined>(undefined);
+  const pendingFocus = useRef<'main' | 'history' | undefined>(undefined);
   const applyPendingFocus = useCallback(() => {
     const target = {
-      start: startButton,
-      resume: resumeButton,
+      main: mainButton,
       history: historyHeading,
       none: undefined,
     }[pendingFocus.current ?? 'none']?.current;
@@ -66,7 +65,7 @@ export function RideScreen({
     target.focus({ preventScroll: true });
   }, []);
   const focusNext = useCallback(
-    (target: 'start' | 'resume' | 'history') => {
+    (target: 'main' | 'history') => {
       pendingFocus.current = target;
       applyPendingFocus();
     },
@@ -109,13 +108,13 @@ export function RideScreen({
           if (!state._hasActiveRide || state._isTracking) return;
           // The ride left the list: show it where it now is, paused, ready to go on.
           gauge.current?.scrollIntoView({ block: 'nearest' });
-          focusNext('resume');
+          focusNext('main');
         });
       },
       confirmFinish: () => {
         const hadRide = state._hasActiveRide;
         void state._confirmFinish().then(() => {
-          if (hadRide && !state._hasActiveRide) focusNext('start');
+          if (hadRide && !state._hasActiveRide) focusNext('main');
         });
       },
       downloadQr: () => void state._downloadYapeQr(),
@@ -156,7 +155,7 @@ export function RideScreen({
     [backGuard, state],
   );
 
-  const refs = { scroller, gauge, startButton, resumeButton, historyHeading, history, controls };
+  const refs = { scroller, gauge, mainButton, historyHeading, history, controls };
   return (
     // A failure while drawing leaves the state, and the ride it records, as they are; the next
     // rebuild draws again. The sections have boundaries of their own, so that one failing
@@ -176,8 +175,7 @@ export function RideScreen({
 interface ScreenRefs {
   scroller: RefObject<HTMLElement | null>;
   gauge: RefObject<HTMLElement | null>;
-  startButton: RefObject<HTMLButtonElement | null>;
-  resumeButton: RefObject<HTMLButtonElement | null>;
+  mainButton: RefObject<HTMLButtonElement | null>;
   historyHeading: RefObject<HTMLHeadingElement | null>;
   history: RefObject<HistoryListHandle | null>;
   controls: RefObject<HTMLElement | null>;
@@ -211,8 +209,8 @@ function ScreenView({
   qrSource: string;
   rebuilds: number;
 }) {
-  const { scroller, gauge, startButton, resumeButton, historyHeading, history, controls } = refs;
-  useControlsAtHand(scroller, controls, state._hasActiveRide);
+  const { scroller, gauge, mainButton, historyHeading, history, controls } = refs;
+  useControlsAtHand(scroller, controls, state._hasActiveRide, state._locationMessage);
   const filtered = state._filteredRides;
   // The same list gives the same totals; the list is new whenever the rides or the window change.
   const stats = useMemo(() => RideStats.fromRides(filtered), [filtered]);
@@ -228,16 +226,20 @@ function ScreenView({
   const rides = state._rides;
   const canResume = !state._hasActiveRide;
   const historyLoaded = state.historyLoaded;
+  // Until a read succeeds, no count is given: 0 would say the history is gone.
+  const unreadable = state.historyReadFailed && !historyLoaded;
   const periodAndHistory = useMemo(
     () => (
       <>
         <div className="section-heading">
           <h2>Estadísticas</h2>
           <div className="spacer" />
-          <span
-            className="count"
-            data-testid="period-count"
-          >{`${String(periodCount)} recorridos`}</span>
+          {!unreadable && (
+            <span
+              className="count"
+              data-testid="period-count"
+            >{`${String(periodCount)} recorridos`}</span>
+          )}
         </div>
 
         <div className="chips" role="group" aria-label="Periodo">
@@ -261,23 +263,29 @@ function ScreenView({
             Recorridos recientes
           </h2>
           <div className="spacer" />
-          <span
-            className="count"
-            data-testid="history-count"
-          >{`${String(rides.length)} guardados`}</span>
+          {!unreadable && (
+            <span
+              className="count"
+              data-testid="history-count"
+            >{`${String(rides.length)} guardados`}</span>
+          )}
         </div>
 
         <section className="history" aria-label="Recorridos recientes" aria-busy={!historyLoaded}>
           <PartBoundary resetKey={rides}>
-            <HistoryList
-              rides={rides}
-              canResume={canResume}
-              formatTime={time}
-              onDelete={actions.deleteRide}
-              onResume={actions.resumeRide}
-              scroller={scroller}
-              handle={history}
-            />
+            {unreadable ? (
+              <UnreadableHistory message={STORED_RIDES_UNREADABLE_MESSAGE} />
+            ) : (
+              <HistoryList
+                rides={rides}
+                canResume={canResume}
+                formatTime={time}
+                onDelete={actions.deleteRide}
+                onResume={actions.resumeRide}
+                scroller={scroller}
+                handle={history}
+              />
+            )}
           </PartBoundary>
         </section>
 
@@ -307,6 +315,7 @@ function ScreenView({
       rides,
       canResume,
       historyLoaded,
+      unreadable,
       actions,
       scroller,
       history,
@@ -323,76 +332,95 @@ function ScreenView({
           <Icon name="route" size={22} />
         </div>
         <div className="app-titles">
-          <h1 className="app-title">Korvel</h1>
+          {/* The badge shares the title's line, and its room is kept with no ride too: the
+              header keeps its height when a ride begins, and the subtitle never runs under it. */}
+          <div className="title-row">
+            <h1 className="app-title">Korvel</h1>
+            <_LiveBadge paused={!tracking} shown={state._hasActiveRide} />
+          </div>
           <div className="app-subtitle">TU RECORRIDO, TUS DATOS</div>
         </div>
-        {state._hasActiveRide && <_LiveBadge paused={!tracking} />}
       </header>
 
       <main className="content" ref={scroller}>
-        <PartBoundary resetKey={rebuilds}>
-          <LiveGauge state={state} gaugeRef={gauge} />
-          <LiveMetrics state={state} />
-        </PartBoundary>
+        {/* One above the other; side by side on a phone held sideways. */}
+        <div className="readings">
+          <PartBoundary resetKey={rebuilds}>
+            <LiveGauge state={state} gaugeRef={gauge} />
+            <LiveMetrics state={state} />
+          </PartBoundary>
+        </div>
 
-        {tracking && !state._waitingForFix && (
-          <div className="accuracy" data-testid="accuracy">
-            <Icon name="myLocation" size={16} className={accuracyOk ? 'accent' : 'orange'} />
-            <span>{`Precisión GPS ±${formatFixed(state._accuracyMeters, 0)} m`}</span>
-          </div>
-        )}
-        {/* Its room is kept through the whole ride (awaiting a fix, paused), so the buttons below
-            stay where the thumb left them. */}
-        {state._hasActiveRide && !(tracking && !state._waitingForFix) && (
-          <div className="accuracy" aria-hidden="true" />
-        )}
-
-        {state._locationMessage !== undefined && (
-          <div className="location-banner" role="alert">
-            <Icon name="locationOff" size={20} className="orange" />
-            <span>{state._locationMessage}</span>
-          </div>
-        )}
-
-        <section ref={controls} className={state._hasActiveRide ? 'buttons active' : 'buttons'}>
-          {!state._hasActiveRide ? (
-            <button
-              ref={startButton}
-              type="button"
-              className="big-button accent-fill full"
-              onClick={() => void state._start()}
-            >
-              <Icon name="playArrow" size={22} />
-              <ButtonLabel>INICIAR RECORRIDO</ButtonLabel>
-            </button>
+        {/* The accuracy line's room is kept in every state, so the ride's controls below take
+            INICIAR RECORRIDO's place at the start and stay where the thumb left them. */}
+        <div className="accuracy">
+          {tracking && !state._waitingForFix ? (
+            <div className="accuracy-line" data-testid="accuracy">
+              <Icon name="myLocation" size={16} className={accuracyOk ? 'accent' : 'orange'} />
+              <span>{`Precisión GPS ±${formatFixed(state._accuracyMeters, 0)} m`}</span>
+            </div>
           ) : (
-            <>
-              {tracking ? (
+            // Unseen, it keeps the line's height at any text size.
+            <div className="accuracy-line unseen" aria-hidden="true">
+              <Icon name="myLocation" size={16} />
+              <span>Precisión GPS</span>
+            </div>
+          )}
+        </div>
+
+        {/* The warning and the buttons travel as one block: wherever the block is (in its place,
+            at the bottom edge), the warning is drawn just above the buttons, over what lies
+            there, so that it is seen with them and they do not move when it comes or goes. */}
+        <section
+          ref={controls}
+          className={controlsClass(state)}
+          aria-label="Controles del recorrido"
+        >
+          {state._locationMessage !== undefined && (
+            <div className="warning-room">
+              <div className="location-banner" role="alert">
+                <Icon name="locationOff" size={20} className="orange" />
+                <span>{state._locationMessage}</span>
+              </div>
+            </div>
+          )}
+          {/* The main button stays one element from INICIAR to PAUSAR and REANUDAR, so the focus
+              stays on it as it takes the next job. An unseen copy of the pause row shares the
+              row's cell: with large text that breaks PAUSAR TRAMO over two lines, the row has its
+              height in every state, and the buttons do not move as a ride begins or pauses. */}
+          <div className="buttons-cell">
+            <div className="buttons">
+              <button
+                ref={mainButton}
+                type="button"
+                className={mainButtonClass(state)}
+                onClick={() => void mainAction(state)}
+              >
+                <Icon name={tracking ? 'pause' : 'playArrow'} size={22} />
+                <ButtonLabel>{mainLabel(state)}</ButtonLabel>
+              </button>
+              {state._hasActiveRide && (
                 <button
                   type="button"
-                  className="big-button orange-fill"
-                  onClick={() => void state._pause()}
+                  className="big-button red-fill"
+                  onClick={actions.confirmFinish}
                 >
-                  <Icon name="pause" size={22} />
-                  <ButtonLabel>PAUSAR TRAMO</ButtonLabel>
-                </button>
-              ) : (
-                <button
-                  ref={resumeButton}
-                  type="button"
-                  className="big-button accent-fill"
-                  onClick={() => void state._resume()}
-                >
-                  <Icon name="playArrow" size={22} />
-                  <ButtonLabel>REANUDAR</ButtonLabel>
+                  <Icon name="stop" size={22} />
+                  <ButtonLabel>FINALIZAR</ButtonLabel>
                 </button>
               )}
-              <button type="button" className="big-button red-fill" onClick={actions.confirmFinish}>
+            </div>
+            <div className="buttons sizer" aria-hidden="true">
+              <span className="big-button">
+                <Icon name="pause" size={22} />
+                <ButtonLabel>PAUSAR TRAMO</ButtonLabel>
+              </span>
+              <span className="big-button">
                 <Icon name="stop" size={22} />
                 <ButtonLabel>FINALIZAR</ButtonLabel>
-              </button>
-            </>
-          )}
+              </span>
+            </div>
+          </div>
         </section>
 
         {periodAndHistory}
@@ -404,7 +432,33 @@ function ScreenView({
   );
 }
 
+/** The block of the ride's controls; pinned at hand while a ride is active or a warning is set. */
+function controlsClass(state: _RideScreenState): string {
+  const atHand = state._hasActiveRide || state._locationMessage !== undefined;
+  return atHand ? 'controls at-hand' : 'controls';
+}
+
+/** INICIAR with no ride, PAUSAR while a segment runs, REANUDAR while paused. */
+function mainLabel(state: _RideScreenState): string {
+  if (!state._hasActiveRide) return 'INICIAR RECORRIDO';
+  return state._isTracking ? 'PAUSAR TRAMO' : 'REANUDAR';
+}
+
+function mainButtonClass(state: _RideScreenState): string {
+  if (!state._hasActiveRide) return 'big-button accent-fill full';
+  return state._isTracking ? 'big-button orange-fill' : 'big-button accent-fill';
+}
+
+function mainAction(state: _RideScreenState): Promise<void> {
+  if (!state._hasActiveRide) return state._start();
+  return state._isTracking ? state._pause() : state._resume();
+}
+
 /** A big button's label: one line that shrinks, as a metric caption does, rather than spill out. */
 function ButtonLabel({ children }: { children: string }) {
-  return <FitLine className="button-label">{children}</FitLine>;
+  return (
+    <FitLine className="button-label" breakWords>
+      {children}
+    </FitLine>
+  );
 }

@@ -49,6 +49,9 @@ import { distanceBetween } from '../geo/great_circle';
 export const TICK_PERIOD_MS = 1000;
 /** Rides with fewer active seconds are not saved. */
 export const MIN_SAVED_SECONDS = 5;
+/** The period's end is looked for at most this long after it, and at least this often. */
+const PERIOD_LOOK_MIN_MS = 1_000;
+const PERIOD_LOOK_MAX_MS = 3_600_000;
 /** The ticker writes the snapshot on every tick number divisible by this. */
 export const SNAPSHOT_EVERY_TICKS = 5;
 
@@ -94,6 +97,8 @@ export class _RideScreenState implements LifecycleObserver {
   mounted = false;
   /** The stored history has been read (the screen marks the list busy until then). */
   historyLoaded = false;
+  /** The last read of the stored rides failed: the screen says so rather than show none. */
+  historyReadFailed = false;
   /** Counts the changes of the live readings; the screen's readings follow it. */
   liveVersion = 0;
   private readonly liveListeners = new Set<() => void>();
@@ -109,6 +114,8 @@ export class _RideScreenState implements LifecycleObserver {
   /** A read of the stored rides under way; the next retry after a failed one. */
   private reading: Promise<boolean> | undefined = undefined;
   private readRetry: PeriodicTimer | undefined = undefined;
+  /** Fires when the chosen period's window ends (today at midnight), to show the new one. */
+  private periodTurn: PeriodicTimer | undefined = undefined;
   private failedReads = 0;
   /** Waiting for another tab to let its ride go. */
   private waitingForOtherTab = false;
@@ -170,6 +177,7 @@ export class _RideScreenState implements LifecycleObserver {
     this.mounted = true;
     this.platform.lifecycle.addObserver(this);
     runInBackground(this.storedStateRead());
+    this.watchPeriodTurn();
   }
 
   dispose(): void {
@@ -177,6 +185,7 @@ export class _RideScreenState implements LifecycleObserver {
     this.platform.lifecycle.removeObserver(this);
     this.stopFollowingStore?.();
     this.readRetry?.cancel();
+    this.periodTurn?.cancel();
     this.platform.rideLock?.release();
     if (this._positionSubscription !== undefined)
       runInBackground(this._positionSubscription.cancel());
@@ -186,6 +195,11 @@ export class _RideScreenState implements LifecycleObserver {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused' && this._hasActiveRide) this.snapshotInBackground();
     if (state === 'resumed' && !this.historyLoaded) runInBackground(this.storedStateRead());
+    // Back after a night in the background: "Hoy" is today again. Timers may have slept.
+    if (state === 'resumed') {
+      if (this.periodWindowMoved()) this.setState(() => undefined);
+      this.watchPeriodTurn();
+    }
   }
 
   // ---- Back action ----
@@ -535,7 +549,13 @@ export class _RideScreenState implements LifecycleObserver {
         this.readRetry?.cancel();
         this.readRetry = undefined;
         if (read) this.failedReads = 0;
-        else if (this.mounted) this.retryReadLater();
+        else if (this.mounted) {
+          if (!this.historyReadFailed)
+            this.setState(() => {
+              this.historyReadFailed = true;
+            });
+          this.retryReadLater();
+        }
         return read;
       });
     return this.reading;
@@ -578,6 +598,7 @@ export class _RideScreenState implements LifecycleObserver {
     if (!now.shown || now.loaded) return;
     this.setState(() => {
       this.historyLoaded = true;
+      this.historyReadFailed = false;
       this._rides = history.rides;
       this.known = history;
       if (snapshot !== undefined && !this._hasActiveRide) this.takeUpAsPaused(snapshot);
@@ -700,6 +721,28 @@ export class _RideScreenState implements LifecycleObserver {
 
   // ---- Statistics and periods ----
 
+  /**
+   * Redraws the statistics when the chosen period's window ends (a day, week or month turns at
+   * local midnight), whether or not a ride runs; recording's ticks see it too. Looked at again at
+   * least every hour, so that a long wait fits a timer and a changed clock is caught.
+   */
+  private watchPeriodTurn(): void {
+    this.periodTurn?.cancel();
+    this.periodTurn = undefined;
+    if (!this.mounted || this._period === RidePeriod.custom) return;
+    const now = this.platform.clock.now();
+    const window = periodWindow(this._period, now, this._customRange);
+    if (window === undefined) return;
+    const untilEndMs = Math.ceil((window.end.epochMicros - now.epochMicros) / 1000);
+    const waitMs = Math.min(PERIOD_LOOK_MAX_MS, Math.max(PERIOD_LOOK_MIN_MS, untilEndMs + 1));
+    const timer = this.platform.timers.once(waitMs, () => {
+      if (this.periodTurn !== timer || !this.mounted) return;
+      if (this.periodWindowMoved()) this.setState(() => undefined);
+      this.watchPeriodTurn();
+    });
+    this.periodTurn = timer;
+  }
+
   /** Whether the chosen period's window is no longer the one the screen last drew. */
   private periodWindowMoved(): boolean {
     const drawn = this.periodCache;
@@ -743,6 +786,7 @@ export class _RideScreenState implements LifecycleObserver {
       this._customRange = range;
       this._period = RidePeriod.custom;
     });
+    this.watchPeriodTurn();
   }
 
   /** What a tap on a period chip does; it runs on every tap, selected or not. */
@@ -754,6 +798,7 @@ export class _RideScreenState implements LifecycleObserver {
     this.setState(() => {
       this._period = period;
     });
+    this.watchPeriodTurn();
   }
 
   // ---- Value forms ----

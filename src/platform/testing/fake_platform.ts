@@ -71,6 +71,22 @@ export class FakeTimer implements PeriodicTimer {
 
 export class FakeTimers implements Timers {
   readonly created: FakeTimer[] = [];
+  /** One-shot timers, apart from the periodic ones: `advance` leaves them alone. */
+  readonly onces: FakeTimer[] = [];
+
+  once(delayMs: number, callback: () => void): PeriodicTimer {
+    const timer = new FakeTimer(delayMs, () => {
+      timer.cancel();
+      callback();
+    });
+    this.onces.push(timer);
+    return timer;
+  }
+
+  /** The one-shot timers not yet fired or cancelled. */
+  get pendingOnces(): FakeTimer[] {
+    return this.onces.filter((timer) => !timer.cancelled);
+  }
 
   periodic(periodMs: number, callback: (tick: number) => void): PeriodicTimer {
     const timer = new FakeTimer(periodMs, callback);

@@ -29,7 +29,14 @@ const EARLY_TOLERANCE_MS = 2;
  * minute) or frozen; the callbacks they missed are made up as soon as the page runs again.
  */
 export function catchingUpTimers(env: TimerEnvironment): Timers {
-  return {
+  const timers: Timers = {
+    once(delayMs, callback) {
+      const timer = timers.periodic(delayMs, () => {
+        timer.cancel();
+        callback();
+      });
+      return timer;
+    },
     periodic(periodMs, callback): PeriodicTimer {
       const created = env.now();
       let delivered = 0;
@@ -52,6 +59,7 @@ export function catchingUpTimers(env: TimerEnvironment): Timers {
       };
     },
   };
+  return timers;
 }
 
 export const browserTimers: Timers = catchingUpTimers({

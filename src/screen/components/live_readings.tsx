@@ -59,12 +59,13 @@ function LiveGauge({
           </span>
         </FitLine>
       </div>
-      <div className="speed">
+      {/* Shrinks rather than run past the gauge, with large text or a narrow gauge sideways. */}
+      <FitLine className="speed">
         <span className="speed-value" data-testid="speed">
           {formatFixed(state._currentSpeedKmh, 1)}
         </span>
         <span className="speed-unit"> km/h</span>
-      </div>
+      </FitLine>
       <div className="clock" data-testid="clock">
         {state._time(Math.trunc(state._elapsed))}
       </div>

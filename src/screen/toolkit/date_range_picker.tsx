@@ -5,7 +5,7 @@ import 'react-day-picker/style.css';
 import type { DateRangePickerOptions } from '../../platform/ports';
 import type { CalendarDate, DateRange } from '../../records/ride_stats';
 import { Icon } from './icons';
-import { Modal } from './modal';
+import { Modal, type Opener } from './modal';
 
 function toDate(date: CalendarDate): Date {
   const result = new Date(2000, 0, 1);
@@ -44,6 +44,17 @@ export function typedInputDate(previous: string, next: string): string {
   if (digits.length < 2) return digits;
   if (digits.length < 4) return `${month}/${day}`;
   return `${month}/${day}/${year}`;
+}
+
+/**
+ * The field shows exactly what the helper makes of a keystroke, also when that is the text as it
+ * was (a slash typed where one was just put in): the renderer leaves a field alone whose value
+ * did not change, and the typed character would stay in it.
+ */
+function shownInField(field: HTMLInputElement, previous: string): string {
+  const shown = typedInputDate(previous, field.value);
+  if (field.value !== shown) field.value = shown;
+  return shown;
 }
 
 export function parseInputDate(text: string): CalendarDate | undefined {
@@ -105,9 +116,11 @@ export function dayButtonLabel(
 export function DateRangePickerView({
   options,
   close,
+  opener,
 }: {
   options: DateRangePickerOptions;
   close: (range: DateRange | undefined) => void;
+  opener: Opener;
 }) {
   const first = toDate(options.firstDate);
   const last = toDate(options.lastDate);
@@ -171,6 +184,7 @@ export function DateRangePickerView({
   return (
     <Modal
       label={options.helpText}
+      opener={opener}
       onBarrier={() => {
         close(undefined);
       }}
@@ -214,7 +228,7 @@ export function DateRangePickerView({
                 value={startText}
                 aria-invalid={errors.start !== undefined}
                 onChange={(event) => {
-                  setStartText(typedInputDate(startText, event.target.value));
+                  setStartText(shownInField(event.currentTarget, startText));
                 }}
               />
               {errors.start && <span className="field-error">{errors.start}</span>}
@@ -227,7 +241,7 @@ export function DateRangePickerView({
                 value={endText}
                 aria-invalid={errors.end !== undefined}
                 onChange={(event) => {
-                  setEndText(typedInputDate(endText, event.target.value));
+                  setEndText(shownInField(event.currentTarget, endText));
                 }}
               />
               {errors.end && <span className="field-error">{errors.end}</span>}

@@ -1,19 +1,22 @@
 // A dialog of the overlay port: title, text and its actions.
 import type { DialogSpec } from '../../platform/ports';
 import { cssColor } from '../../display/colors';
-import { Modal } from './modal';
+import { Modal, type Opener } from './modal';
 
 export function DialogView({
   spec,
   close,
+  opener,
 }: {
   spec: DialogSpec<unknown>;
   close: (result: unknown) => void;
+  opener: Opener;
 }) {
   const paragraphs = spec.text.split('\n\n');
   return (
     <Modal
       label={spec.title}
+      opener={opener}
       onBarrier={
         spec.dismissible
           ? () => {

@@ -1,25 +1,28 @@
 // A modal surface: takes focus when it opens, keeps Tab inside, gives focus back when it closes.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+/** What gets the focus back when the modal closes. */
+export type Opener = { focus(options?: FocusOptions): void; readonly isConnected: boolean } | null;
+
 const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export function Modal({
   label,
+  opener,
   onBarrier,
   className,
   children,
 }: {
   label: string;
+  /** Had the focus when the modal was asked for; it gets it back when the modal closes. */
+  opener: Opener;
   /** A tap outside; absent when it must not close the modal. */
   onBarrier: (() => void) | undefined;
   className?: string;
   children: ReactNode;
 }) {
   const surface = useRef<HTMLDivElement>(null);
-  // Read while drawing, before the screen behind turns inert and loses its focus.
-  const [previous] = useState(() =>
-    document.activeElement instanceof HTMLElement ? document.activeElement : null,
-  );
+  const [previous] = useState(opener);
 
   useEffect(() => {
     const node = surface.current;

@@ -5,14 +5,34 @@ import type { DateRangePickerOptions, DialogSpec, Overlay } from '../../platform
 /** How long a bottom message stays, the toolkit's default. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
+/** What had the focus when a dialog was asked for: it gets it back when the dialog closes. */
+type Opener = { focus(options?: FocusOptions): void; readonly isConnected: boolean } | null;
+
 export type OverlayEntry =
-  | { kind: 'dialog'; key: number; spec: DialogSpec<unknown>; close: (result: unknown) => void }
+  | {
+      kind: 'dialog';
+      key: number;
+      opener: Opener;
+      spec: DialogSpec<unknown>;
+      close: (result: unknown) => void;
+    }
   | {
       kind: 'picker';
       key: number;
+      opener: Opener;
       options: DateRangePickerOptions;
       close: (range: DateRange | undefined) => void;
     };
+
+/**
+ * Read when the dialog is asked for: the screen behind turns inert as the dialog opens, and a
+ * dialog drawn later (the picker, loaded on first use) would find the focus already lost.
+ */
+function focusedNow(): Opener {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
 
 export interface SnackBarEntry {
   key: number;
@@ -44,6 +64,7 @@ export class OverlayController implements Overlay {
         {
           kind: 'dialog',
           key,
+          opener: focusedNow(),
           spec,
           close: (result) => {
             this.remove(key);
@@ -63,6 +84,7 @@ export class OverlayController implements Overlay {
         {
           kind: 'picker',
           key,
+          opener: focusedNow(),
           options,
           close: (range) => {
             this.remove(key);

@@ -42,9 +42,11 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
           }}
         >
           {entry.kind === 'dialog' ? (
-            <DialogView spec={entry.spec} close={entry.close} />
+            <DialogView spec={entry.spec} close={entry.close} opener={entry.opener} />
           ) : (
-            Picker !== null && <Picker options={entry.options} close={entry.close} />
+            Picker !== null && (
+              <Picker options={entry.options} close={entry.close} opener={entry.opener} />
+            )
           )}
         </PartBoundary>
       ))}
