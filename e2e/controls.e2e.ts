@@ -41,7 +41,7 @@ const LONG_HISTORY = storedHistory(
   ),
 );
 
-const CONTROLS = 'section.buttons button';
+const CONTROLS = 'section.controls .buttons button';
 
 /**
  * Each element wholly inside the visible part of the list and of the screen, and on top at its

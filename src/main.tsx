@@ -30,6 +30,7 @@ import { RideScreen } from './screen/ride_screen';
 import { PRIVACY_POLICY_URL } from './display/privacy_policy';
 import { OverlayLayer } from './screen/toolkit/overlay_layer';
 import { OverlayController } from './screen/toolkit/overlay_controller';
+import { installLongPressTooltips } from './screen/toolkit/long_press_tooltips';
 import { installDoubleTapGuard } from './screen/toolkit/tap_guard';
 import { applyTheme } from './screen/toolkit/theme';
 import './screen/styles.css';
@@ -143,6 +144,7 @@ function rideLockOf(nav: Navigator): { rideLock?: RideLock; historyLock?: Exclus
 export async function main(): Promise<void> {
   document.title = 'Korvel';
   installDoubleTapGuard();
+  installLongPressTooltips();
   applyTheme(document.documentElement);
   const overlay = new OverlayController();
   const { platform, backGuard } = await platformFor(overlay);

@@ -297,10 +297,11 @@ export function clippedText(page: Page): Promise<string[]> {
         }
         if (!k.onTop(owner, x, y)) {
           const hit = document.elementFromPoint(x, y);
-          // The ride's controls at the bottom edge: what passes under them shows on scrolling,
-          // except at the end of the list, where nothing more can come out from under them.
-          const controls = hit === null ? null : hit.closest('section.buttons');
-          if (controls !== null && owner.closest('section.buttons') === null && !listAtItsEnd)
+          // The ride's controls (and a warning above them) at the bottom edge, or over the room
+          // above them: what passes under them shows on scrolling, except at the end of the
+          // list, where nothing more can come out from under them.
+          const controls = hit === null ? null : hit.closest('section.controls');
+          if (controls !== null && owner.closest('section.controls') === null && !listAtItsEnd)
             continue;
           out.add(
             `${k.describe(owner)}: text covered by ${hit === null ? 'nothing' : k.describe(hit)}`,
@@ -315,9 +316,11 @@ export function clippedText(page: Page): Promise<string[]> {
         out.add(`${k.describe(owner)}: text cut at the side of ${k.describe(halfInRow)}`);
     }
 
-    // A short label (up to three words) broken over lines, outside headings and paragraphs.
+    // A short label (up to three words) broken over lines, outside headings and paragraphs, and
+    // outside the labels that break between their words by design rather than shrink.
     for (const element of [...scope.querySelectorAll('*')]) {
       if (!hasText(element) || !k.shown(element)) continue;
+      if (element.closest('.fit-line.broken') !== null) continue;
       if (![...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())) continue;
       if (element.closest('h1, h2, h3, h4, h5, h6, p, .dialog-title') !== null) continue;
       const text = element.textContent.replace(/\s+/g, ' ').trim();

@@ -1,5 +1,5 @@
 // The date-range picker of the overlay: a calendar view and a text-entry view, English dates.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { DayPicker, type DateRange as DayPickerRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { DateRangePickerOptions } from '../../platform/ports';
@@ -55,6 +55,46 @@ function shownInField(field: HTMLInputElement, previous: string): string {
   const shown = typedInputDate(previous, field.value);
   if (field.value !== shown) field.value = shown;
   return shown;
+}
+
+/** A typed date with its label, and its error, which screen readers hear with the field. */
+function DateField({
+  label,
+  text,
+  error,
+  autoFocus = false,
+  onText,
+}: {
+  label: string;
+  text: string;
+  error: string | undefined;
+  autoFocus?: boolean;
+  onText: (text: string) => void;
+}) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div className="field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        data-autofocus={autoFocus ? true : undefined}
+        inputMode="numeric"
+        placeholder="mm/dd/yyyy"
+        value={text}
+        aria-invalid={error !== undefined}
+        aria-describedby={error === undefined ? undefined : errorId}
+        onChange={(event) => {
+          onText(shownInField(event.currentTarget, text));
+        }}
+      />
+      {error !== undefined && (
+        <span id={errorId} className="field-error">
+          {error}
+        </span>
+      )}
+    </div>
+  );
 }
 
 export function parseInputDate(text: string): CalendarDate | undefined {
@@ -219,33 +259,14 @@ export function DateRangePickerView({
           />
         ) : (
           <div className="picker-inputs">
-            <label className="field">
-              <span>Start Date</span>
-              <input
-                data-autofocus
-                inputMode="numeric"
-                placeholder="mm/dd/yyyy"
-                value={startText}
-                aria-invalid={errors.start !== undefined}
-                onChange={(event) => {
-                  setStartText(shownInField(event.currentTarget, startText));
-                }}
-              />
-              {errors.start && <span className="field-error">{errors.start}</span>}
-            </label>
-            <label className="field">
-              <span>End Date</span>
-              <input
-                inputMode="numeric"
-                placeholder="mm/dd/yyyy"
-                value={endText}
-                aria-invalid={errors.end !== undefined}
-                onChange={(event) => {
-                  setEndText(shownInField(event.currentTarget, endText));
-                }}
-              />
-              {errors.end && <span className="field-error">{errors.end}</span>}
-            </label>
+            <DateField
+              label="Start Date"
+              text={startText}
+              error={errors.start}
+              autoFocus
+              onText={setStartText}
+            />
+            <DateField label="End Date" text={endText} error={errors.end} onText={setEndText} />
           </div>
         )}
       </div>

@@ -1,10 +1,13 @@
 // Draws what the overlay controller holds open: dialogs, the picker and the bottom message bar.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DialogView } from './dialog_view';
 import { PartBoundary } from './error_boundary';
 import type { OverlayController } from './overlay_controller';
 
 type PickerView = typeof import('./date_range_picker').DateRangePickerView;
+
+/** Between a message at the foot of the screen and the dialog above it. */
+const SNACK_GAP_PX = 12;
 
 export function OverlayLayer({ controller }: { controller: OverlayController }) {
   const entries = useSyncExternalStore(controller.subscribe, () => controller.entries);
@@ -18,6 +21,29 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
       setPicker(() => module.DateRangePickerView);
     });
   }, [wantsPicker, Picker]);
+
+  // While a dialog is open, a message gets a room of its own below it, so that neither covers
+  // the other's text or buttons.
+  const dialogOpen = entries.length > 0;
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const shown = bar.current;
+    if (!dialogOpen || shown === null) {
+      root.removeProperty('--snack-room');
+      return;
+    }
+    const update = () => {
+      root.setProperty('--snack-room', `${String(shown.offsetHeight + SNACK_GAP_PX)}px`);
+    };
+    update();
+    const resized = new ResizeObserver(update);
+    resized.observe(shown);
+    return () => {
+      resized.disconnect();
+      root.removeProperty('--snack-room');
+    };
+  }, [dialogOpen, snackBar]);
 
   useEffect(() => {
     // Escape is the system back action: it closes the topmost dialog without a result.
@@ -51,9 +77,9 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
         </PartBoundary>
       ))}
       {/* One live region that stays, so each message is announced once. */}
-      <div className="snack-bar-area" role="status">
+      <div className={dialogOpen ? 'snack-bar-area over-dialog' : 'snack-bar-area'} role="status">
         {snackBar && (
-          <div key={snackBar.key} className="snack-bar">
+          <div key={snackBar.key} ref={bar} className="snack-bar">
             {snackBar.message}
           </div>
         )}

@@ -25,6 +25,7 @@ export const SCHEME_COLORS: Readonly<Record<string, string>> = {
   outlineVariant: '#40484b',
   inverseSurface: '#dee3e6',
   inverseOnSurface: '#2c3133',
+  error: '#ffb4ab',
 };
 
 /** Dark whatever the system's mode: only this theme is given. */
@@ -47,6 +48,7 @@ export function themeProperties(): Record<string, string> {
     '--outline-variant': c.outlineVariant ?? '',
     '--inverse-surface': c.inverseSurface ?? '',
     '--inverse-on-surface': c.inverseOnSurface ?? '',
+    '--error': c.error ?? '',
     '--scrim': 'rgb(0 0 0 / 0.6)',
   };
 }

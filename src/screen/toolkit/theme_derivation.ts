@@ -16,5 +16,6 @@ export function deriveSchemeColors(seed: number): Record<string, string> {
     outlineVariant: hexFromArgb(scheme.outlineVariant),
     inverseSurface: hexFromArgb(scheme.inverseSurface),
     inverseOnSurface: hexFromArgb(scheme.inverseOnSurface),
+    error: hexFromArgb(scheme.error),
   };
 }
