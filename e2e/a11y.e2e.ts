@@ -2,7 +2,7 @@
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import type { AxeResults, Result, RunOptions } from 'axe-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type App, animationsSettled, historyLoaded, launchBrowser, openApp } from './support/app';
 import { scrollContentBy } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
@@ -19,9 +19,6 @@ afterAll(async () => {
 
 const HISTORY = storedHistory(ORDINARY_RIDES);
 
-/** Marks the FINALIZAR button, whose white on red is the design's own and stays. */
-const EXEMPT = 'data-contrast-exempt';
-
 const STATES: { name: string; reach: (app: App) => Promise<void> }[] = [
   { name: 'idle with history', reach: async () => {} },
   {
@@ -30,10 +27,6 @@ const STATES: { name: string; reach: (app: App) => Promise<void> }[] = [
       await app.page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
       await app.setPosition({ latitude: 0, longitude: 0, altitude: 120, speed: 8, accuracy: 4 });
       await app.page.getByText('VELOCIDAD ACTUAL').waitFor();
-      const finish = app.page.getByRole('button', { name: 'FINALIZAR', exact: true });
-      await finish.evaluate((button, name) => {
-        button.setAttribute(name, '');
-      }, EXEMPT);
     },
   },
   {
@@ -48,6 +41,27 @@ const STATES: { name: string; reach: (app: App) => Promise<void> }[] = [
     reach: async ({ page }) => {
       await page.getByRole('button', { name: 'Personalizado' }).click();
       await page.getByRole('dialog', { name: 'Selecciona el periodo' }).getByRole('grid').waitFor();
+    },
+  },
+  {
+    name: 'recording, the signal lost',
+    reach: async (app) => {
+      await app.page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+      await app.setPosition({ latitude: 0, longitude: 0, altitude: 120, speed: 8, accuracy: 4 });
+      await app.page.getByText('VELOCIDAD ACTUAL').waitFor();
+      await app.losePosition();
+      await app.page.getByRole('alert').waitFor();
+    },
+  },
+  {
+    name: 'date picker, fields refused',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Personalizado' }).click();
+      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+      await picker.getByRole('button', { name: 'Switch to input' }).click();
+      await picker.getByLabel('Start Date').fill('13/45');
+      await picker.getByRole('button', { name: 'Aplicar' }).click();
+      await picker.getByText('Invalid format.').first().waitFor();
     },
   },
 ];
@@ -78,7 +92,7 @@ async function violations(page: Page): Promise<Result[]> {
   for (;;) {
     const contrast = await axe(
       page,
-      { exclude: [[`[${EXEMPT}]`]] },
+      { exclude: [] },
       { runOnly: { type: 'rule', values: ['color-contrast'] } },
     );
     for (const v of contrast.violations) {
@@ -105,6 +119,7 @@ function readable(found: Result[]): string[] {
 describe.concurrent.each([
   [390, 844],
   [360, 640],
+  [320, 568],
 ] as const)('accessibility at %i×%i', (width, height) => {
   it.for(STATES)('$name', async ({ reach }, { expect }) => {
     // The real clock: axe paces its work with timers.
@@ -118,6 +133,33 @@ describe.concurrent.each([
       await reach(app);
       const found = readable(await violations(app.page));
       expect(found.length, `axe found:\n${found.join('\n')}\n`).toBe(0);
+    } finally {
+      await app.context.close();
+    }
+  });
+});
+
+describe('the date fields', () => {
+  it('tell a screen reader why a typed date was refused, with the field', async () => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Personalizado' }).click();
+      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+      await picker.getByRole('button', { name: 'Switch to input' }).click();
+      const start = picker.getByLabel('Start Date');
+      expect(await start.getAttribute('aria-describedby')).toBeNull();
+      await start.fill('13/45');
+      await picker.getByRole('button', { name: 'Aplicar' }).click();
+      await picker.getByText('Invalid format.').first().waitFor();
+      const described = await start.evaluate((field) =>
+        (field.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
+      expect(described).toBe('Invalid format.');
+      expect(await start.getAttribute('aria-invalid')).toBe('true');
     } finally {
       await app.context.close();
     }

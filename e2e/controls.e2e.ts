@@ -8,9 +8,10 @@ import {
   animationsSettled,
   historyLoaded,
   launchBrowser,
+  north,
   openApp,
 } from './support/app';
-import { scrollContentBy } from './support/layout_checks';
+import { notOnScreen, scrollContentBy } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
 let browser: Browser;
@@ -42,52 +43,6 @@ const LONG_HISTORY = storedHistory(
 );
 
 const CONTROLS = 'section.controls .buttons button';
-
-/**
- * Each element wholly inside the visible part of the list and of the screen, and on top at its
- * centre and near each corner (not under the header, the controls or anything else).
- */
-function notOnScreen(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((css) => {
-    const main = document.querySelector('main.content')?.getBoundingClientRect();
-    if (main === undefined) return ['no main content'];
-    const elements = [...document.querySelectorAll(css)];
-    if (elements.length === 0) return [`nothing matches ${css}`];
-    const out: string[] = [];
-    for (const element of elements) {
-      const r = element.getBoundingClientRect();
-      const name = `${element.tagName.toLowerCase()} "${element.textContent.trim()}" @${r.top.toFixed(0)}`;
-      const bottom = Math.min(main.bottom, window.innerHeight);
-      if (
-        r.top < main.top - 0.5 ||
-        r.bottom > bottom + 0.5 ||
-        r.left < -0.5 ||
-        r.right > window.innerWidth + 0.5
-      ) {
-        out.push(`${name}: not wholly in view (${main.top.toFixed(0)}–${bottom.toFixed(0)})`);
-        continue;
-      }
-      const inset = Math.min(6, r.width / 4, r.height / 4);
-      const points = [
-        [r.left + r.width / 2, r.top + r.height / 2],
-        [r.left + inset, r.top + inset],
-        [r.right - inset, r.top + inset],
-        [r.left + inset, r.bottom - inset],
-        [r.right - inset, r.bottom - inset],
-      ] as const;
-      for (const [x, y] of points) {
-        const hit = document.elementFromPoint(x, y);
-        if (hit === null || !(element.contains(hit) || hit.contains(element))) {
-          out.push(
-            `${name}: covered at ${x.toFixed(0)},${y.toFixed(0)} by ${hit?.className ?? 'nothing'}`,
-          );
-          break;
-        }
-      }
-    }
-    return out;
-  }, selector);
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   while (await scrollContentBy(page, 400));
@@ -196,61 +151,77 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
     }
   });
 
-  it('keeps the controls where they are from the first frame of a ride through pause and resume', async ({
-    expect,
-  }) => {
-    const app = await openAt(width, height);
-    try {
-      const { page } = app;
-      const boxes = () =>
-        page.locator(CONTROLS).evaluateAll((buttons) =>
-          buttons.map((b) => {
-            const r = b.getBoundingClientRect();
-            return {
-              label: b.textContent.trim(),
-              x: r.x,
-              y: r.y,
-              width: r.width,
-              height: r.height,
-            };
+  it.for([1, 2])(
+    'keeps the controls in INICIAR RECORRIDO’s place through a ride, its pauses and its warnings, text at %s×',
+    async (textZoom, { expect }) => {
+      const app = await openAt(width, height, { textZoom });
+      try {
+        const { page } = app;
+        const boxes = () =>
+          page.locator(CONTROLS).evaluateAll((buttons) =>
+            buttons.map((b) => {
+              const r = b.getBoundingClientRect();
+              return { label: b.textContent.trim(), left: r.left, top: r.top, right: r.right };
+            }),
+          );
+        const seen: { step: string; boxes: Awaited<ReturnType<typeof boxes>> }[] = [];
+        const look = async (step: string) => {
+          await animationsSettled(page);
+          await scrollToTop(page);
+          seen.push({ step, boxes: await boxes() });
+        };
+        await look('ready');
+        await awaitFix(page);
+        await look('first frame');
+        const fix = { latitude: 0, longitude: 0, altitude: 120, speed: 12, accuracy: 4 };
+        await app.setPosition(fix);
+        await page.getByText('VELOCIDAD ACTUAL').waitFor();
+        await page.getByTestId('accuracy').waitFor();
+        await look('recording');
+        await app.losePosition();
+        await page.getByRole('alert').waitFor();
+        await look('the lost-signal warning come');
+        // The browser's stream passes a fix only 2 s after the last one.
+        await page.waitForTimeout(2100);
+        await app.setPosition({ ...fix, latitude: north(30) });
+        await page.getByRole('alert').waitFor({ state: 'detached' });
+        await look('the warning gone');
+        await pause(app);
+        await look('paused');
+        await page.getByRole('button', { name: 'REANUDAR' }).click();
+        await page.getByText('BUSCANDO GPS').or(page.getByText('VELOCIDAD ACTUAL')).waitFor();
+        await look('resumed');
+        await pause(app);
+        await look('paused again');
+        const [start, first] = [seen[0]?.boxes ?? [], seen[1]?.boxes ?? []];
+        expect(start.map((b) => b.label)).toEqual(['INICIAR RECORRIDO']);
+        expect(first.map((b) => b.label)).toEqual(['PAUSAR TRAMO', 'FINALIZAR']);
+        const off = (what: string, now: number, was: number | undefined) =>
+          was === undefined || Math.abs(now - was) > 4
+            ? [`${what} by ${(now - (was ?? NaN)).toFixed(1)} px`]
+            : [];
+        // The pause row takes INICIAR's place: its top, its left edge and its right edge.
+        const tookPlace = [
+          ...off('PAUSAR TRAMO top', first[0]?.top ?? NaN, start[0]?.top),
+          ...off('PAUSAR TRAMO left', first[0]?.left ?? NaN, start[0]?.left),
+          ...off('FINALIZAR right', first[1]?.right ?? NaN, start[0]?.right),
+        ];
+        const moved = seen.slice(2).flatMap(({ step, boxes: now }) =>
+          now.flatMap((b, i) => {
+            const was = first[i];
+            if (was === undefined) return [`${step}: ${b.label} is new`];
+            return [
+              ...off(`${step}: ${b.label} moved left`, b.left, was.left),
+              ...off(`${step}: ${b.label} moved down`, b.top, was.top),
+            ];
           }),
         );
-      const seen: { step: string; boxes: Awaited<ReturnType<typeof boxes>> }[] = [];
-      const look = async (step: string) => {
-        await scrollToTop(page);
-        seen.push({ step, boxes: await boxes() });
-      };
-      await awaitFix(page);
-      await look('first frame');
-      await app.setPosition({ latitude: 0, longitude: 0, altitude: 120, speed: 12, accuracy: 4 });
-      await page.getByText('VELOCIDAD ACTUAL').waitFor();
-      await page.getByTestId('accuracy').waitFor();
-      await look('recording');
-      await pause(app);
-      await look('paused');
-      await page.getByRole('button', { name: 'REANUDAR' }).click();
-      await page.getByText('BUSCANDO GPS').or(page.getByText('VELOCIDAD ACTUAL')).waitFor();
-      await look('resumed');
-      await pause(app);
-      await look('paused again');
-      const first = seen[0]?.boxes ?? [];
-      expect(first.map((b) => b.label)).toEqual(['PAUSAR TRAMO', 'FINALIZAR']);
-      const moved = seen.flatMap(({ step, boxes: now }) =>
-        now.flatMap((b, i) => {
-          const was = first[i];
-          if (was === undefined) return [`${step}: ${b.label} is new`];
-          const dx = Math.abs(b.x - was.x);
-          const dy = Math.abs(b.y - was.y);
-          return dx > 4 || dy > 4
-            ? [`${step}: ${b.label} moved by ${dx.toFixed(1)}, ${dy.toFixed(1)} px`]
-            : [];
-        }),
-      );
-      expect(moved).toEqual([]);
-    } finally {
-      await app.context.close();
-    }
-  });
+        expect({ tookPlace, moved }).toEqual({ tookPlace: [], moved: [] });
+      } finally {
+        await app.context.close();
+      }
+    },
+  );
 });
 
 describe.concurrent.each(SIDEWAYS)('sideways at %i×%i', (width, height) => {
@@ -258,7 +229,7 @@ describe.concurrent.each(SIDEWAYS)('sideways at %i×%i', (width, height) => {
     { name: 'ready', reach: async () => {} },
     ...ACTIVE.filter(({ name }) => name === 'recording' || name === 'paused'),
   ])(
-    'shows the speed, the time and the controls together at the top, $name',
+    'shows the speed, the time, the distance and the controls together at the top, $name',
     async ({ reach }, { expect }) => {
       const app = await openAt(width, height);
       try {
@@ -268,8 +239,9 @@ describe.concurrent.each(SIDEWAYS)('sideways at %i×%i', (width, height) => {
         expect({
           speed: await notOnScreen(app.page, '[data-testid="speed"]'),
           time: await notOnScreen(app.page, '[data-testid="clock"]'),
+          distance: await notOnScreen(app.page, '.metric-card[data-label="DISTANCIA"]'),
           controls: await notOnScreen(app.page, CONTROLS),
-        }).toEqual({ speed: [], time: [], controls: [] });
+        }).toEqual({ speed: [], time: [], distance: [], controls: [] });
       } finally {
         await app.context.close();
       }

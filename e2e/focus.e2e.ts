@@ -121,6 +121,51 @@ describe('focus after finishing a ride', () => {
   });
 });
 
+describe('focus through a ride', () => {
+  it.for([
+    { name: 'with the disclosure accepted before', disclosureAccepted: true },
+    { name: 'accepting the disclosure on the way', disclosureAccepted: false },
+  ])('stays on the button that takes each next step, $name', async ({ disclosureAccepted }) => {
+    const app = await openApp(browser, { disclosureAccepted });
+    const { page } = app;
+    await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+    if (!disclosureAccepted)
+      await page
+        .getByRole('dialog', { name: 'Uso de ubicación' })
+        .getByRole('button', { name: 'Continuar' })
+        .click();
+    await page.getByText('BUSCANDO GPS').waitFor();
+    await expect.poll(async () => (await focus(page)).text).toBe('<button> PAUSAR TRAMO');
+    await page.keyboard.press('Enter');
+    await page.getByText(/RECORRIDO PAUSADO/).waitFor();
+    await expect.poll(async () => (await focus(page)).text).toBe('<button> REANUDAR');
+    await page.keyboard.press('Enter');
+    await page.getByText('BUSCANDO GPS').waitFor();
+    await expect.poll(async () => (await focus(page)).text).toBe('<button> PAUSAR TRAMO');
+    await app.context.close();
+  });
+});
+
+describe('focus after the date-range picker', () => {
+  it('goes back to the custom chip when the picker, opened for the first time, is cancelled', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const chip = page.getByRole('button', { name: 'Personalizado' });
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(async () => (await focus(page)).text).toBe('<button> Personalizado');
+    // And again, with the picker's code already loaded.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => picker.count()).toBe(0);
+    expect((await focus(page)).text).toBe('<button> Personalizado');
+    await app.context.close();
+  });
+});
+
 describe('focus after deleting a ride', () => {
   it.for([
     { name: 'the first', history: THREE, index: 0, left: ['b', 'c'], focused: 'b' },

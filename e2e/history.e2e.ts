@@ -187,6 +187,69 @@ describe('the saved history', () => {
     await app.context.close();
   });
 
+  it.for([
+    { how: 'with its own slashes', type: '12/28/2025', shown: '12/28/2025', chip: '28/12 – 31/12' },
+    { how: 'as digits only', type: '12282025', shown: '12/28/2025', chip: '28/12 – 31/12' },
+    {
+      how: 'with one-digit month and day',
+      type: '3/5/2025',
+      shown: '3/5/2025',
+      chip: '05/03 – 31/12',
+    },
+  ])(
+    'takes a date typed key by key $how, the field showing exactly what it keeps',
+    async ({ type, shown, chip }) => {
+      const app = await openApp(browser, { stored: { rides: HISTORY } });
+      const { page } = app;
+      await historyLoaded(page);
+      await page.getByRole('button', { name: 'Personalizado' }).click();
+      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+      await picker.getByRole('button', { name: 'Switch to input' }).click();
+      const start = picker.getByLabel('Start Date');
+      await start.click();
+      // Key by key, reading the field after each: a character the field did not keep must not show.
+      const seen: string[] = [];
+      for (const key of type) {
+        await page.keyboard.type(key);
+        seen.push(await start.inputValue());
+      }
+      expect(seen.filter((text) => text.includes('//'))).toEqual([]);
+      expect(await start.inputValue()).toBe(shown);
+      await picker.getByLabel('End Date').click();
+      await page.keyboard.type('12/31/2025');
+      expect(await picker.getByLabel('End Date').inputValue()).toBe('12/31/2025');
+      await picker.getByRole('button', { name: 'Aplicar' }).click();
+      await expect.poll(() => picker.count()).toBe(0);
+      expect(await page.getByRole('button', { name: chip }).isVisible()).toBe(true);
+      await app.context.close();
+    },
+  );
+
+  it('takes a pasted date, and gives a slash back when digits follow a deleted one', async () => {
+    const app = await openApp(browser, { stored: { rides: HISTORY } });
+    const { page } = app;
+    await historyLoaded(page);
+    await page.getByRole('button', { name: 'Personalizado' }).click();
+    const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+    await picker.getByRole('button', { name: 'Switch to input' }).click();
+    const start = picker.getByLabel('Start Date');
+    await start.click();
+    await page.keyboard.insertText('03/01/2025');
+    expect(await start.inputValue()).toBe('03/01/2025');
+    const end = picker.getByLabel('End Date');
+    await end.click();
+    await page.keyboard.type('03/');
+    await page.keyboard.press('Backspace');
+    expect(await end.inputValue()).toBe('03');
+    await page.keyboard.type('0');
+    expect(await end.inputValue()).toBe('03/0');
+    await page.keyboard.type('3/2025');
+    expect(await end.inputValue()).toBe('03/03/2025');
+    await picker.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => page.getByTestId('period-count').innerText()).toBe('2 recorridos');
+    await app.context.close();
+  });
+
   it("takes over no typed date outside the picker's range to the calendar, and keeps recording", async () => {
     const app = await openApp(browser, { stored: { rides: HISTORY } });
     const { page } = app;

@@ -1,7 +1,7 @@
 // Every state of the screen at phone and landscape sizes: nothing cut, squashed, too small or out of reach.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { layoutFaults, scrollContentBy } from './support/layout_checks';
+import { faultsThroughout } from './support/layout_checks';
 import {
   type App,
   type AppOptions,
@@ -125,26 +125,6 @@ const STATES: State[] = [
     },
   },
 ];
-
-/** The checks at each step of the main content's height, each finding listed once. */
-async function faultsThroughout(page: Page, modal: boolean): Promise<Record<string, string[]>> {
-  const found = new Map<string, Set<string>>();
-  const add = (faults: Record<string, string[]>) => {
-    for (const [check, list] of Object.entries(faults)) {
-      const seen = found.get(check) ?? new Set();
-      for (const line of list) seen.add(line);
-      found.set(check, seen);
-    }
-  };
-  await scrollContentBy(page, -1e6);
-  add(await layoutFaults(page));
-  if (!modal) {
-    const step = await page.locator('main.content').evaluate((main) => main.clientHeight * 0.6);
-    while (await scrollContentBy(page, Math.max(40, Math.floor(step))))
-      add(await layoutFaults(page));
-  }
-  return Object.fromEntries([...found].map(([check, lines]) => [check, [...lines]]));
-}
 
 describe.concurrent.each(VIEWPORTS)('layout at %i×%i', (width, height) => {
   it.for(STATES)('$name', async ({ options, modal, reach }, { expect }) => {

@@ -9,6 +9,7 @@ import {
 import { inject } from 'vitest';
 import { LOCAL_STORAGE_PREFIX } from '../../src/platform/preferences_keys';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
+import { emulateTextZoom } from './text_zoom';
 import { METERS_PER_DEGREE } from '../../src/geo/great_circle';
 
 export function launchBrowser(): Promise<Browser> {
@@ -51,6 +52,15 @@ export interface AppOptions {
   /** Fake timers, paused at start; the test advances them. */
   fakeClock?: boolean;
   query?: string;
+  /** The phone's text size, as Android's web view applies it (1 by default). */
+  textZoom?: number;
+  /** Location is not granted: the browser refuses it. */
+  geolocationDenied?: boolean;
+  /** A touch screen, as a phone's. */
+  touch?: boolean;
+  /** Runs in the page before its own scripts, at every load, with `initArgument`. */
+  initScript?: (argument: { key: string }) => void;
+  initArgument?: { key: string };
 }
 
 /** Waits until the stored history has been read and shown. */
@@ -78,8 +88,12 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     viewport: { width: 390, height: 844 },
     acceptDownloads: true,
     locale: 'es-PE',
+    hasTouch: options.touch === true,
   });
-  await context.grantPermissions(['geolocation'], { origin: baseUrl });
+  if (options.geolocationDenied !== true)
+    await context.grantPermissions(['geolocation'], { origin: baseUrl });
+  if (options.initScript !== undefined)
+    await context.addInitScript(options.initScript, options.initArgument ?? { key: '' });
   const seeded: Record<string, string> = { ...(options.stored ?? {}) };
   if (options.disclosureAccepted ?? true) seeded.locationDisclosureAccepted = 'true';
   await context.addInitScript(
@@ -93,6 +107,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     { values: seeded, prefix: LOCAL_STORAGE_PREFIX },
   );
   if (options.fakeClock === true) await context.clock.install({ time: CLOCK_START });
+  await emulateTextZoom(context, options.textZoom ?? 1);
   const page = await context.newPage();
   const requests: string[] = [];
   const errors: string[] = [];

@@ -573,3 +573,72 @@ export function scrollContentBy(page: Page, dy: number): Promise<boolean> {
     dy,
   );
 }
+
+/** The checks at each step of the main content's height, each finding listed once. */
+export async function faultsThroughout(
+  page: Page,
+  modal: boolean,
+): Promise<Record<string, string[]>> {
+  const found = new Map<string, Set<string>>();
+  const add = (faults: Record<string, string[]>) => {
+    for (const [check, list] of Object.entries(faults)) {
+      const seen = found.get(check) ?? new Set();
+      for (const line of list) seen.add(line);
+      found.set(check, seen);
+    }
+  };
+  await scrollContentBy(page, -1e6);
+  add(await layoutFaults(page));
+  if (!modal) {
+    const step = await page.locator('main.content').evaluate((main) => main.clientHeight * 0.6);
+    while (await scrollContentBy(page, Math.max(40, Math.floor(step))))
+      add(await layoutFaults(page));
+  }
+  return Object.fromEntries([...found].map(([check, lines]) => [check, [...lines]]));
+}
+
+/**
+ * Each element wholly inside the visible part of the list and of the screen, and on top at its
+ * centre and near each corner (not under the header, the controls or anything else).
+ */
+export function notOnScreen(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((css) => {
+    const main = document.querySelector('main.content')?.getBoundingClientRect();
+    if (main === undefined) return ['no main content'];
+    const elements = [...document.querySelectorAll(css)];
+    if (elements.length === 0) return [`nothing matches ${css}`];
+    const out: string[] = [];
+    for (const element of elements) {
+      const r = element.getBoundingClientRect();
+      const name = `${element.tagName.toLowerCase()} "${element.textContent.trim()}" @${r.top.toFixed(0)}`;
+      const bottom = Math.min(main.bottom, window.innerHeight);
+      if (
+        r.top < main.top - 0.5 ||
+        r.bottom > bottom + 0.5 ||
+        r.left < -0.5 ||
+        r.right > window.innerWidth + 0.5
+      ) {
+        out.push(`${name}: not wholly in view (${main.top.toFixed(0)}–${bottom.toFixed(0)})`);
+        continue;
+      }
+      const inset = Math.min(6, r.width / 4, r.height / 4);
+      const points = [
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.left + inset, r.top + inset],
+        [r.right - inset, r.top + inset],
+        [r.left + inset, r.bottom - inset],
+        [r.right - inset, r.bottom - inset],
+      ] as const;
+      for (const [x, y] of points) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !(element.contains(hit) || hit.contains(element))) {
+          out.push(
+            `${name}: covered at ${x.toFixed(0)},${y.toFixed(0)} by ${hit?.className ?? 'nothing'}`,
+          );
+          break;
+        }
+      }
+    }
+    return out;
+  }, selector);
+}

@@ -63,17 +63,30 @@ function scaleFontsInPage({
       }
     }
   };
-  const watch = () => {
+  const watch = (root: HTMLElement) => {
     const base = document.createElement('style');
     base.textContent = `html { font-size: 16px } body { font-size: ${String(16 * factor)}px }`;
-    document.documentElement.prepend(base);
+    root.prepend(base);
     done.add(base.sheet as CSSStyleSheet);
     scaleAll();
-    new MutationObserver(scaleAll).observe(document.documentElement, {
+    new MutationObserver(scaleAll).observe(root, {
       childList: true,
       subtree: true,
     });
     document.addEventListener('load', scaleAll, true);
   };
-  watch();
+  // The script may run before the page has its root element.
+  const root = () => document.documentElement as HTMLElement | null;
+  const ready = root();
+  if (ready !== null) {
+    watch(ready);
+    return;
+  }
+  const waiting = new MutationObserver(() => {
+    const found = root();
+    if (found === null) return;
+    waiting.disconnect();
+    watch(found);
+  });
+  waiting.observe(document, { childList: true });
 }

@@ -5,10 +5,10 @@ import { Icon } from '../toolkit/icons';
 function SupportCard({ onDownload, qrSource }: { onDownload: () => void; qrSource: string }) {
   return (
     <div className="panel support-card">
-      <div className="support-heading">
+      <h3 className="support-heading">
         <Icon name="coffee" size={22} className="accent" />
         <span>Invítame un café</span>
-      </div>
+      </h3>
       <p className="support-text">
         Korvel es completamente gratis, no contiene publicidad y ninguna función requiere pago ni se
         desbloquea mediante una colaboración.

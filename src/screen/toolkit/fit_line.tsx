@@ -31,28 +31,32 @@ export function FitLine({
     const outer = box.current;
     const inner = line.current;
     if (outer === null || inner === null) return;
-    let applied = '';
-    const fitted = (width: number) => (width > 0 ? Math.min(1, outer.clientWidth / width) : 1);
+    let applied = 1;
+    // In fractions of a pixel: whole pixels would shrink a line by up to half a pixel too much.
+    // The drawn width, scaled back by the shrink applied, is the natural width.
+    const natural = () => inner.getBoundingClientRect().width / applied;
+    const fitted = (width: number) =>
+      width > 0 ? Math.min(1, outer.getBoundingClientRect().width / width) : 1;
     const observer = new ResizeObserver(() => {
       let scale: number;
       if (breakWords) {
         // Measured both ways; only here, where the size or the text changed, not every frame.
         outer.classList.remove('broken');
-        const oneLine = fitted(inner.offsetWidth);
+        const oneLine = fitted(natural());
         outer.classList.add('broken');
-        const broken = fitted(inner.offsetWidth);
+        const broken = fitted(natural());
         const worth = oneLine < 1 && broken >= oneLine * WORTH_BREAKING;
         if (!worth) outer.classList.remove('broken');
         scale = worth ? broken : oneLine;
       } else {
         if (outer.classList.contains('broken')) outer.classList.remove('broken');
-        // offsetWidth is the natural width: a transform does not change it.
-        scale = fitted(inner.offsetWidth);
+        scale = fitted(natural());
       }
-      const transform = scale < 1 ? `scale(${scale.toFixed(4)})` : '';
-      if (transform !== applied) {
-        applied = transform;
-        inner.style.transform = transform;
+      // A hair under 1 is drawing noise, not a line that needs shrinking.
+      if (scale > 0.999) scale = 1;
+      if (scale !== applied) {
+        applied = scale;
+        inner.style.transform = scale < 1 ? `scale(${scale.toFixed(4)})` : '';
       }
     });
     observer.observe(outer);
