@@ -6,6 +6,7 @@ import {
   type App,
   type AppOptions,
   animationsSettled,
+  framesDrawn,
   historyLoaded,
   launchBrowser,
   north,
@@ -168,6 +169,7 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
         const look = async (step: string) => {
           await animationsSettled(page);
           await scrollToTop(page);
+          await framesDrawn(page);
           seen.push({ step, boxes: await boxes() });
         };
         await look('ready');

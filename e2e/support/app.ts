@@ -80,6 +80,20 @@ export async function animationsSettled(page: Page): Promise<void> {
   );
 }
 
+/** Two frames drawn: what a resize or a new text asked of the layout (a label's fit) is done. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
+}
+
 export const CLOCK_START = new Date('2025-03-05T12:00:00').getTime();
 
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<App> {

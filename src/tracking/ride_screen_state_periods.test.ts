@@ -93,3 +93,93 @@ describe('value forms on the state', () => {
     expect(h.state._averageSpeedKmh).toBeCloseTo(36, 9);
   });
 });
+
+describe('the periods turn with no segment running', () => {
+  const rides = storedWith([
+    rideFixture({ id: 'wed', date: LocalDateTime.local(2025, 3, 5, 8) }),
+    rideFixture({ id: 'sun', date: LocalDateTime.local(2025, 3, 9, 8) }),
+    rideFixture({ id: 'mon31', date: LocalDateTime.local(2025, 3, 31, 8) }),
+  ]);
+
+  /** Idle (or paused) at `at`, the statistics drawn once. */
+  async function drawnAt(at: LocalDateTime, period: RidePeriod, paused = false): Promise<Harness> {
+    const h = await loaded(rides);
+    h.platform.clock.current = at;
+    if (paused) {
+      await start(h);
+      await h.state._pause();
+    }
+    h.state._onPeriodChipTap(period);
+    // As a drawing reads it.
+    expect(h.state._filteredRides).toBeDefined();
+    return h;
+  }
+
+  /** The one watch for the period's end, fired after its wait; its wait in ms. */
+  function fireWatch(h: Harness): number | undefined {
+    const [watch, ...others] = h.platform.timers.pendingOnces;
+    expect(others).toEqual([]);
+    watch?.fire();
+    return watch?.periodMs;
+  }
+
+  it.each([
+    ['today', LocalDateTime.local(2025, 3, 5, 23, 59, 30), ['wed'], []],
+    ['week', LocalDateTime.local(2025, 3, 9, 23, 59, 30), ['wed', 'sun'], []],
+    ['month', LocalDateTime.local(2025, 3, 31, 23, 59, 30), ['wed', 'sun', 'mon31'], []],
+  ] as const)(
+    '%s shows its new period when it turns at midnight, idle and paused',
+    async (period, before, then, after) => {
+      for (const paused of [false, true]) {
+        const h = await drawnAt(before, period, paused);
+        expect(h.state._filteredRides.map((r) => r.id)).toEqual(then);
+        const rebuilds = h.counter.rebuilds;
+        h.platform.clock.current = before.plusSeconds(30);
+        // Armed for just past midnight: 30 s away.
+        expect(fireWatch(h)).toBe(30_001);
+        expect(h.counter.rebuilds).toBe(rebuilds + 1);
+        expect(h.state._filteredRides.map((r) => r.id)).toEqual(after);
+        // And armed again for the next turn.
+        expect(h.platform.timers.pendingOnces).toHaveLength(1);
+      }
+    },
+  );
+
+  it('looks again within the hour when the turn is far, and redraws nothing before it', async () => {
+    const h = await drawnAt(LocalDateTime.local(2025, 3, 5, 12), RidePeriod.today);
+    const rebuilds = h.counter.rebuilds;
+    h.platform.clock.current = LocalDateTime.local(2025, 3, 5, 13);
+    expect(fireWatch(h)).toBe(3_600_000);
+    expect(h.counter.rebuilds).toBe(rebuilds);
+    expect(h.platform.timers.pendingOnces).toHaveLength(1);
+  });
+
+  it('redraws on coming back to the foreground after a night, when no timer ran', async () => {
+    const h = await drawnAt(LocalDateTime.local(2025, 3, 5, 22), RidePeriod.today);
+    expect(h.state._filteredRides.map((r) => r.id)).toEqual(['wed']);
+    const rebuilds = h.counter.rebuilds;
+    h.platform.clock.current = LocalDateTime.local(2025, 3, 6, 7);
+    h.platform.lifecycle.notify('resumed');
+    expect(h.counter.rebuilds).toBe(rebuilds + 1);
+    expect(h.state._filteredRides).toEqual([]);
+    // Back the same day, nothing to redraw.
+    h.platform.lifecycle.notify('resumed');
+    expect(h.counter.rebuilds).toBe(rebuilds + 1);
+  });
+
+  it('keeps no watch for a custom range, nor after the screen is gone', async () => {
+    const h = await drawnAt(LocalDateTime.local(2025, 3, 5, 12), RidePeriod.today);
+    h.state._onPeriodChipTap(RidePeriod.custom);
+    h.platform.overlay.pickers[0]?.close({
+      start: { year: 2025, month: 3, day: 1 },
+      end: { year: 2025, month: 3, day: 5 },
+    });
+    await flush();
+    expect(h.state._period).toBe(RidePeriod.custom);
+    expect(h.platform.timers.pendingOnces).toEqual([]);
+    h.state._onPeriodChipTap(RidePeriod.week);
+    expect(h.platform.timers.pendingOnces).toHaveLength(1);
+    h.state.dispose();
+    expect(h.platform.timers.pendingOnces).toEqual([]);
+  });
+});

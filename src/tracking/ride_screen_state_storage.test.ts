@@ -526,6 +526,26 @@ describe('nothing is written before the stored rides have been read', () => {
     expect(h.platform.timers.active).toHaveLength(0);
   });
 
+  it('tells the screen that the stored rides could not be read, until a read succeeds', async () => {
+    const h = setup(stored, (platform) => {
+      platform.storage.failLoad = true;
+    });
+    expect(h.state.historyReadFailed).toBe(false);
+    const before = h.counter.rebuilds;
+    await flush();
+    expect(h.state).toMatchObject({ historyReadFailed: true, historyLoaded: false, _rides: [] });
+    expect(h.counter.rebuilds).toBe(before + 1);
+    // Failing again changes nothing on the screen.
+    h.platform.timers.advance(1);
+    await flush();
+    expect(h.platform.storage.loads).toBe(2);
+    expect(h.counter.rebuilds).toBe(before + 1);
+    h.platform.storage.failLoad = false;
+    h.platform.timers.advance(1);
+    await flush();
+    expect(h.state).toMatchObject({ historyReadFailed: false, historyLoaded: true });
+  });
+
   it('on Android, a move of the old snapshot that fails once is read again at INICIAR, not written over', async () => {
     // An earlier version kept the snapshot beside the history; the first move of it fails.
     const native = new FakeGroupedPreferences({

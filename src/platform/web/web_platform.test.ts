@@ -83,6 +83,31 @@ describe('catching-up timers', () => {
   });
 });
 
+describe('one-shot timers', () => {
+  it('call back once, also when a frozen page is shown long after, and leave nothing behind', () => {
+    const page = throttledPage();
+    let calls = 0;
+    page.timers.once(3000, () => (calls += 1));
+    page.pass(2000);
+    expect(calls).toBe(0);
+    page.pass(120_000, false);
+    page.show();
+    expect(calls).toBe(1);
+    page.pass(10_000);
+    expect(calls).toBe(1);
+    expect(page.intervals.size).toBe(0);
+    expect(page.visible.size).toBe(0);
+  });
+
+  it('never call back once cancelled', () => {
+    const page = throttledPage();
+    let calls = 0;
+    page.timers.once(1000, () => (calls += 1)).cancel();
+    page.pass(5000);
+    expect(calls).toBe(0);
+  });
+});
+
 describe('dataUrlBytes', () => {
   it.each([
     ['data:image/png;base64,iVBORw0K', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]],

@@ -61,6 +61,8 @@ export function FitLine({
     });
     observer.observe(outer);
     observer.observe(inner);
+    // A line sized by its content (a button's label) learns of more room from its holder.
+    if (outer.parentElement !== null) observer.observe(outer.parentElement);
     return () => {
       observer.disconnect();
     };
