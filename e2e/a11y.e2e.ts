@@ -3,7 +3,15 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import type { AxeResults, Result, RunOptions } from 'axe-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, animationsSettled, historyLoaded, launchBrowser, openApp } from './support/app';
+import {
+  type App,
+  animationsSettled,
+  historyLoaded,
+  launchBrowser,
+  openApp,
+  pickerFields,
+  pickerFieldsRefused,
+} from './support/app';
 import { scrollContentBy } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 
@@ -56,12 +64,7 @@ const STATES: { name: string; reach: (app: App) => Promise<void> }[] = [
   {
     name: 'date picker, fields refused',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Personalizado' }).click();
-      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
-      await picker.getByRole('button', { name: 'Switch to input' }).click();
-      await picker.getByLabel('Start Date').fill('13/45');
-      await picker.getByRole('button', { name: 'Aplicar' }).click();
-      await picker.getByText('Invalid format.').first().waitFor();
+      await pickerFieldsRefused(page);
     },
   },
 ];
@@ -144,9 +147,7 @@ describe('the date fields', () => {
     const app = await openApp(browser);
     try {
       const { page } = app;
-      await page.getByRole('button', { name: 'Personalizado' }).click();
-      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
-      await picker.getByRole('button', { name: 'Switch to input' }).click();
+      const picker = await pickerFields(page);
       const start = picker.getByLabel('Start Date');
       expect(await start.getAttribute('aria-describedby')).toBeNull();
       await start.fill('13/45');

@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { historyLoaded, launchBrowser, metric, openApp, tileIds } from './support/app';
+import {
+  historyLoaded,
+  launchBrowser,
+  metric,
+  openApp,
+  tileIds,
+  pickerFields,
+} from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -202,9 +209,7 @@ describe('the saved history', () => {
       const app = await openApp(browser, { stored: { rides: HISTORY } });
       const { page } = app;
       await historyLoaded(page);
-      await page.getByRole('button', { name: 'Personalizado' }).click();
-      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
-      await picker.getByRole('button', { name: 'Switch to input' }).click();
+      const picker = await pickerFields(page);
       const start = picker.getByLabel('Start Date');
       await start.click();
       // Key by key, reading the field after each: a character the field did not keep must not show.
@@ -229,9 +234,7 @@ describe('the saved history', () => {
     const app = await openApp(browser, { stored: { rides: HISTORY } });
     const { page } = app;
     await historyLoaded(page);
-    await page.getByRole('button', { name: 'Personalizado' }).click();
-    const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
-    await picker.getByRole('button', { name: 'Switch to input' }).click();
+    const picker = await pickerFields(page);
     const start = picker.getByLabel('Start Date');
     await start.click();
     await page.keyboard.insertText('03/01/2025');

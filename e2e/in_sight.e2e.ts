@@ -7,9 +7,11 @@ import {
   type App,
   type AppOptions,
   animationsSettled,
+  PHONE_SIZES,
   historyLoaded,
   launchBrowser,
   openApp,
+  openAt,
 } from './support/app';
 import { notOnScreen, scrollContentBy, unreachableDialogActions } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
@@ -23,15 +25,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-const SIZES = [
-  [320, 568],
-  [360, 640],
-  [390, 844],
-  [412, 915],
-  [430, 932],
-  [568, 320],
-  [844, 390],
-] as const;
+const SIZES = PHONE_SIZES;
 
 /** Enough saved rides for the page to scroll well past the controls. */
 const LONG_HISTORY = storedHistory(
@@ -43,11 +37,8 @@ const LONG_HISTORY = storedHistory(
 const BUTTONS = 'section.controls .buttons button';
 const FIX = { latitude: 0, longitude: 0, altitude: 120, speed: 12, accuracy: 4 };
 
-async function openAt(width: number, height: number, options: AppOptions = {}): Promise<App> {
-  const app = await openApp(browser, { stored: { rides: LONG_HISTORY }, ...options });
-  await app.page.setViewportSize({ width, height });
-  await historyLoaded(app.page);
-  return app;
+function openWithHistory(width: number, height: number, options: AppOptions = {}): Promise<App> {
+  return openAt(browser, width, height, { stored: { rides: LONG_HISTORY }, ...options });
 }
 
 async function recording(app: App): Promise<void> {
@@ -108,7 +99,7 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
   it.for(WARNINGS)(
     'shows $name whole and uncovered, just above the controls, wherever the list is scrolled',
     async ({ refused, reach }, { expect }) => {
-      const app = await openAt(width, height, { geolocationDenied: refused === true });
+      const app = await openWithHistory(width, height, { geolocationDenied: refused === true });
       try {
         await reach(app);
         await animationsSettled(app.page);
@@ -135,7 +126,7 @@ describe.concurrent.each(SIZES)('at %i×%i', (width, height) => {
   ])(
     'lets no control but the ride’s own be reached within 12 px above them, $name',
     async ({ reach }, { expect }) => {
-      const app = await openAt(width, height);
+      const app = await openWithHistory(width, height);
       try {
         await reach(app);
         await animationsSettled(app.page);
@@ -177,7 +168,7 @@ describe('the message bar and a dialog', () => {
   ] as const)(
     'at %i×%i, neither covers the other: the dialog keeps its buttons, the message its text',
     async ([width, height], { expect }) => {
-      const app = await openAt(width, height, { fakeClock: true });
+      const app = await openWithHistory(width, height, { fakeClock: true });
       try {
         const { page } = app;
         await page.getByRole('button', { name: 'DESCARGAR QR' }).click();
@@ -267,13 +258,17 @@ describe('on a touch screen', () => {
     }
   });
 
-  it('selects no reading on a long press', async ({ expect }) => {
+  it('selects no reading, by a long press or by a double tap', async ({ expect }) => {
     const app = await openTouch();
     try {
       const { page } = app;
+      const selected = () => page.evaluate(() => document.getSelection()?.toString() ?? '');
       for (const reading of ['[data-testid="speed"]', '[data-testid="clock"]', '.metric-value']) {
         await longPress(page, reading, 800);
-        expect(await page.evaluate(() => document.getSelection()?.toString() ?? '')).toBe('');
+        expect(await selected()).toBe('');
+        // A browser selects the word under a double tap.
+        await page.locator(reading).first().dblclick();
+        expect(await selected()).toBe('');
       }
     } finally {
       await app.context.close();
@@ -296,11 +291,10 @@ describe('on a touch screen', () => {
       await remove.evaluate((e) => {
         e.scrollIntoView({ block: 'center' });
       });
-      // A phone's browser leaves :hover on what was tapped.
-      await remove.tap();
-      const dialog = page.getByRole('dialog', { name: '¿Eliminar recorrido?' });
-      await dialog.getByRole('button', { name: 'Cancelar' }).tap();
-      await dialog.waitFor({ state: 'detached' });
+      // A phone's browser leaves :hover on what a finger tapped; the emulated touch screen
+      // does not, so the hover comes from the mouse here.
+      await remove.hover();
+      expect(await page.evaluate(() => matchMedia('(hover: hover)').matches)).toBe(false);
       expect(await background(page)).toBe('rgba(0, 0, 0, 0)');
     } finally {
       await touch.context.close();

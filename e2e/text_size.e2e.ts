@@ -6,10 +6,11 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import {
   type App,
   type AppOptions,
+  PHONE_SIZES,
   animationsSettled,
-  historyLoaded,
   launchBrowser,
-  openApp,
+  openAt,
+  pickerFieldsRefused,
 } from './support/app';
 import { faultsThroughout } from './support/layout_checks';
 import { EXTREME_RIDE, ORDINARY_RIDES, storedHistory } from './support/stored_rides';
@@ -22,28 +23,17 @@ afterAll(async () => {
   await browser.close();
 });
 
-const SIZES = [
-  [320, 568],
-  [360, 640],
-  [390, 844],
-  [412, 915],
-  [430, 932],
-  [568, 320],
-  [844, 390],
-] as const;
+const SIZES = PHONE_SIZES;
 const ZOOMS = [1.3, 1.5, 2] as const;
 const HISTORY = storedHistory([EXTREME_RIDE, ...ORDINARY_RIDES]);
 
-async function openAt(
+function openZoomed(
   width: number,
   height: number,
   textZoom: number,
   options: AppOptions = {},
 ): Promise<App> {
-  const app = await openApp(browser, { stored: { rides: HISTORY }, textZoom, ...options });
-  await app.page.setViewportSize({ width, height });
-  await historyLoaded(app.page);
-  return app;
+  return openAt(browser, width, height, { stored: { rides: HISTORY }, textZoom, ...options });
 }
 
 async function record(app: App): Promise<void> {
@@ -78,7 +68,7 @@ describe.concurrent.each(SIZES)('the screen at %i×%i', (width, height) => {
   it.for(ZOOMS.flatMap((zoom) => SCREENS.map((screen) => ({ zoom, ...screen }))))(
     'text at $zoom×: $name',
     async ({ zoom, reach }, { expect }) => {
-      const app = await openAt(width, height, zoom, { fakeClock: true });
+      const app = await openZoomed(width, height, zoom, { fakeClock: true });
       try {
         await reach(app);
         await animationsSettled(app.page);
@@ -127,12 +117,7 @@ const DIALOGS: { name: string; options?: AppOptions; reach: (app: App) => Promis
   {
     name: 'the date picker’s fields, with their errors',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Personalizado' }).click();
-      const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
-      await picker.getByRole('button', { name: 'Switch to input' }).click();
-      await picker.getByLabel('Start Date').fill('13/45');
-      await picker.getByRole('button', { name: 'Aplicar' }).click();
-      await picker.getByText('Invalid format.').first().waitFor();
+      await pickerFieldsRefused(page);
     },
   },
 ];
@@ -146,7 +131,7 @@ describe.concurrent.each([
   it.for(ZOOMS.flatMap((zoom) => DIALOGS.map((dialog) => ({ zoom, ...dialog }))))(
     'text at $zoom×: $name',
     async ({ zoom, options, reach }, { expect }) => {
-      const app = await openAt(width, height, zoom, { fakeClock: true, ...options });
+      const app = await openZoomed(width, height, zoom, { fakeClock: true, ...options });
       try {
         await reach(app);
         await animationsSettled(app.page);
@@ -183,7 +168,7 @@ describe.concurrent.each(SIZES)('labels at %i×%i', (width, height) => {
   }) => {
     const sizes: Record<string, number>[] = [];
     for (const zoom of [1, 2]) {
-      const app = await openAt(width, height, zoom, { fakeClock: true });
+      const app = await openZoomed(width, height, zoom, { fakeClock: true });
       try {
         await record(app);
         await animationsSettled(app.page);

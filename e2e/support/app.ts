@@ -3,6 +3,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
   chromium,
 } from 'playwright-core';
@@ -164,6 +165,47 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
         .waitFor();
     },
   };
+}
+
+/** The phone sizes people carry, upright and sideways. */
+export const PHONE_SIZES = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [412, 915],
+  [430, 932],
+  [568, 320],
+  [844, 390],
+] as const;
+
+/** The app at a screen of `width`×`height`, once its stored history is shown. */
+export async function openAt(
+  browser: Browser,
+  width: number,
+  height: number,
+  options: AppOptions = {},
+): Promise<App> {
+  const app = await openApp(browser, options);
+  await app.page.setViewportSize({ width, height });
+  await historyLoaded(app.page);
+  return app;
+}
+
+/** The date-range picker, opened from its chip and turned to its text fields. */
+export async function pickerFields(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Personalizado' }).click();
+  const picker = page.getByRole('dialog', { name: 'Selecciona el periodo' });
+  await picker.getByRole('button', { name: 'Switch to input' }).click();
+  return picker;
+}
+
+/** The picker's fields with a date they refuse, its error shown. */
+export async function pickerFieldsRefused(page: Page): Promise<Locator> {
+  const picker = await pickerFields(page);
+  await picker.getByLabel('Start Date').fill('13/45');
+  await picker.getByRole('button', { name: 'Aplicar' }).click();
+  await picker.getByText('Invalid format.').first().waitFor();
+  return picker;
 }
 
 /** Latitude step of `meters` northwards. */
