@@ -99,81 +99,96 @@ function generalOutcome(text: string): Ride | { error: string } {
   }
 }
 
-describe('reading stored rides', () => {
-  it('returns a ride with finite values or fails cleanly, for any text', () => {
-    let decoded = 0;
-    fc.assert(
-      fc.property(anyText, (text) => {
-        let ride: Ride;
-        try {
-          ride = decodeRide(text);
-        } catch (error) {
-          expect(error).toBeInstanceOf(Error);
-          return;
-        }
-        for (const value of [
-          ride.seconds,
-          ride.meters,
-          ride.maxSpeed,
-          ride.elevationGain,
-          ride.segments,
-        ]) {
-          expect(Number.isFinite(value)).toBe(true);
-        }
-        expect(Number.isSafeInteger(ride.seconds) && Number.isSafeInteger(ride.segments)).toBe(
-          true,
-        );
-        // Whatever was read can be written again and reads back the same.
-        expect(decodeRide(encodeRide(ride))).toEqual(ride);
-        decoded += 1;
-      }),
-      { numRuns: 10_000 },
-    );
-    // The texts reach both outcomes, not only the failures.
-    expect(decoded).toBeGreaterThan(100);
-  });
+/**
+ * Thousands of cases take a second or two alone and several times that on a loaded machine: a
+ * limit that holds there, so that the step fails only on a wrong answer.
+ */
+const MANY_CASES_MS = 60_000;
 
-  it('reads back every ride the app writes, to the microsecond', () => {
-    const micros = fc.integer({ min: -8_000_000_000_000_000, max: 8_000_000_000_000_000 });
-    const measure = fc.double({ noNaN: true, noDefaultInfinity: true });
-    fc.assert(
-      fc.property(
-        micros,
-        fc.integer(),
-        measure,
-        measure,
-        measure,
-        fc.integer(),
-        (at, seconds, meters, speed, climb, segments) => {
-          // A local time without a zone names two instants in the hour a clock change repeats.
-          const offsetAt = (ms: number) => new Date(ms).getTimezoneOffset();
-          const ms = Math.floor(at / 1000);
-          fc.pre(
-            offsetAt(ms) === offsetAt(ms - 3_600_000) && offsetAt(ms) === offsetAt(ms + 3_600_000),
+describe('reading stored rides', () => {
+  it(
+    'returns a ride with finite values or fails cleanly, for any text',
+    () => {
+      let decoded = 0;
+      fc.assert(
+        fc.property(anyText, (text) => {
+          let ride: Ride;
+          try {
+            ride = decodeRide(text);
+          } catch (error) {
+            expect(error).toBeInstanceOf(Error);
+            return;
+          }
+          for (const value of [
+            ride.seconds,
+            ride.meters,
+            ride.maxSpeed,
+            ride.elevationGain,
+            ride.segments,
+          ]) {
+            expect(Number.isFinite(value)).toBe(true);
+          }
+          expect(Number.isSafeInteger(ride.seconds) && Number.isSafeInteger(ride.segments)).toBe(
+            true,
           );
-          const ride = rideFixture({
-            id: String(at),
-            date: LocalDateTime.fromEpochMicros(at),
-            seconds,
-            meters,
-            maxSpeed: speed,
-            elevationGain: climb,
-            segments,
-          });
-          const read = decodeRide(encodeRide(ride));
-          expect(read.date.epochMicros).toBe(at);
-          expect([
-            read.seconds,
-            read.meters,
-            read.maxSpeed,
-            read.elevationGain,
-            read.segments,
-          ]).toEqual([seconds, meters, speed, climb, segments]);
-        },
-      ),
-      { numRuns: 2_000 },
-    );
-  });
+          // Whatever was read can be written again and reads back the same.
+          expect(decodeRide(encodeRide(ride))).toEqual(ride);
+          decoded += 1;
+        }),
+        { numRuns: 10_000 },
+      );
+      // The texts reach both outcomes, not only the failures.
+      expect(decoded).toBeGreaterThan(100);
+    },
+    MANY_CASES_MS,
+  );
+
+  it(
+    'reads back every ride the app writes, to the microsecond',
+    () => {
+      const micros = fc.integer({ min: -8_000_000_000_000_000, max: 8_000_000_000_000_000 });
+      const measure = fc.double({ noNaN: true, noDefaultInfinity: true });
+      fc.assert(
+        fc.property(
+          micros,
+          fc.integer(),
+          measure,
+          measure,
+          measure,
+          fc.integer(),
+          (at, seconds, meters, speed, climb, segments) => {
+            // A local time without a zone names two instants in the hour a clock change repeats.
+            const offsetAt = (ms: number) => new Date(ms).getTimezoneOffset();
+            const ms = Math.floor(at / 1000);
+            fc.pre(
+              offsetAt(ms) === offsetAt(ms - 3_600_000) &&
+                offsetAt(ms) === offsetAt(ms + 3_600_000),
+            );
+            const ride = rideFixture({
+              id: String(at),
+              date: LocalDateTime.fromEpochMicros(at),
+              seconds,
+              meters,
+              maxSpeed: speed,
+              elevationGain: climb,
+              segments,
+            });
+            const read = decodeRide(encodeRide(ride));
+            expect(read.date.epochMicros).toBe(at);
+            expect([
+              read.seconds,
+              read.meters,
+              read.maxSpeed,
+              read.elevationGain,
+              read.segments,
+            ]).toEqual([seconds, meters, speed, climb, segments]);
+          },
+        ),
+        { numRuns: 2_000 },
+      );
+    },
+    MANY_CASES_MS,
+  );
 });
 
 describe('the quick paths of the stored form', () => {
@@ -195,56 +210,64 @@ describe('the quick paths of the stored form', () => {
       rideFixture({ ...fields, date: LocalDateTime.fromEpochMicros(at) }),
     );
 
-  it('write the keys of the table in its order, each in its kind, and read them as the general reader does', () => {
-    let quick = 0;
-    fc.assert(
-      fc.property(rides, (ride) => {
-        const text = encodeRide(ride);
-        const before = generalReads();
-        const read = decodeRide(text);
-        // Only ids with characters that JSON escapes are left to the general reader.
-        const tookQuickPath = generalReads() === before;
-        expect(tookQuickPath).toBe(JSON.stringify(ride.id) === `"${ride.id}"`);
-        if (tookQuickPath) quick += 1;
-        const general = readObject(text);
-        expect([...general.keys()]).toEqual(WRITTEN_KEYS);
-        for (const { key, kind } of RIDE_FORM) {
-          const value = general.get(key);
-          if (kind === 'text' || kind === 'localDateTime') {
-            expect(value).toBe(kind === 'text' ? ride.id : ride.date.toIsoString());
-          } else {
-            expect(value).toBeInstanceOf(JsonNumber);
-            const number = value as JsonNumber;
-            expect(number.isIntegerLiteral).toBe(kind === 'integer');
-            expect(number.value).toBe(ride[key]);
+  it(
+    'write the keys of the table in its order, each in its kind, and read them as the general reader does',
+    () => {
+      let quick = 0;
+      fc.assert(
+        fc.property(rides, (ride) => {
+          const text = encodeRide(ride);
+          const before = generalReads();
+          const read = decodeRide(text);
+          // Only ids with characters that JSON escapes are left to the general reader.
+          const tookQuickPath = generalReads() === before;
+          expect(tookQuickPath).toBe(JSON.stringify(ride.id) === `"${ride.id}"`);
+          if (tookQuickPath) quick += 1;
+          const general = readObject(text);
+          expect([...general.keys()]).toEqual(WRITTEN_KEYS);
+          for (const { key, kind } of RIDE_FORM) {
+            const value = general.get(key);
+            if (kind === 'text' || kind === 'localDateTime') {
+              expect(value).toBe(kind === 'text' ? ride.id : ride.date.toIsoString());
+            } else {
+              expect(value).toBeInstanceOf(JsonNumber);
+              const number = value as JsonNumber;
+              expect(number.isIntegerLiteral).toBe(kind === 'integer');
+              expect(number.value).toBe(ride[key]);
+            }
           }
-        }
-        expect(read).toEqual(Ride.fromJson(general));
-      }),
-      { numRuns: 3_000 },
-    );
-    expect(quick).toBeGreaterThan(1_000);
-  });
+          expect(read).toEqual(Ride.fromJson(general));
+        }),
+        { numRuns: 3_000 },
+      );
+      expect(quick).toBeGreaterThan(1_000);
+    },
+    MANY_CASES_MS,
+  );
 
-  it('read any text shaped like a stored ride as the general reader does', () => {
-    let quick = 0;
-    fc.assert(
-      fc.property(fc.oneof(rideLikeText, writtenOrderText), (text) => {
-        const before = generalReads();
-        let read: Ride | { error: string };
-        try {
-          read = decodeRide(text);
-        } catch (error) {
-          read = { error: String(error) };
-        }
-        if (generalReads() === before) quick += 1;
-        expect(read).toEqual(generalOutcome(text));
-      }),
-      { numRuns: 5_000 },
-    );
-    // Enough of the texts are in the written form for the quick reader to take them.
-    expect(quick).toBeGreaterThan(500);
-  });
+  it(
+    'read any text shaped like a stored ride as the general reader does',
+    () => {
+      let quick = 0;
+      fc.assert(
+        fc.property(fc.oneof(rideLikeText, writtenOrderText), (text) => {
+          const before = generalReads();
+          let read: Ride | { error: string };
+          try {
+            read = decodeRide(text);
+          } catch (error) {
+            read = { error: String(error) };
+          }
+          if (generalReads() === before) quick += 1;
+          expect(read).toEqual(generalOutcome(text));
+        }),
+        { numRuns: 5_000 },
+      );
+      // Enough of the texts are in the written form for the quick reader to take them.
+      expect(quick).toBeGreaterThan(500);
+    },
+    MANY_CASES_MS,
+  );
 
   it.each([
     ['a leading zero', { seconds: '012' }],
