@@ -50,6 +50,31 @@ describe('the screen', () => {
     await app.context.close();
   });
 
+  it('asks before the page is reloaded only while a segment records', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      if (dialog.type() === 'beforeunload') asked.push(page.url());
+    });
+    // A page asks only after the rider has touched it: a tap on a chip, then a reload.
+    const reloadAfterATap = async (step: string) => {
+      await page.getByRole('button', { name: 'Hoy' }).click();
+      const before = asked.length;
+      await app.reload();
+      return `${step}: ${asked.length > before ? 'asked' : 'not asked'}`;
+    };
+    const seen = [await reloadAfterATap('ready')];
+    await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+    await page.getByText('BUSCANDO GPS').waitFor();
+    seen.push(await reloadAfterATap('recording'));
+    // The reload brought the ride back paused.
+    await page.getByText(/RECORRIDO PAUSADO/).waitFor();
+    seen.push(await reloadAfterATap('paused'));
+    expect(seen).toEqual(['ready: not asked', 'recording: asked', 'paused: not asked']);
+    await app.context.close();
+  });
+
   it('shows the privacy policy, opens the full policy in a new tab and closes', async () => {
     const app = await openApp(browser);
     const { page } = app;

@@ -7,7 +7,9 @@ import { along, ACCEPTED } from '../tracking/testing/screen_harness';
 import { foldedDrawingRequests } from './toolkit/drawing_requests';
 import { LocalDateTime } from '../records/local_date_time';
 import { drawnScreen } from './testing/screen_host';
+import { _RideTile } from './components/ride_tile';
 import { _StatsPanel } from './components/stats_panel';
+import { formatTime } from '../display/value_format';
 import type { Ride } from '../records/ride';
 import { RideStats } from '../records/ride_stats';
 import { rideFixture } from '../records/testing/ride_fixtures';
@@ -62,7 +64,7 @@ describe('the screen while recording', () => {
         await flush();
       });
     };
-    return { platform, text, card, tap };
+    return { platform, host, text, card, tap };
   }
 
   it('shows each second, and the samples that came before a drawing all at once', async () => {
@@ -90,6 +92,52 @@ describe('the screen while recording', () => {
     expect(text('[data-testid="clock"]')).toBe('00:02:05');
     expect(card('PROMEDIO')).toBe('28.8');
     expect(card('RITMO')).not.toBe(pace);
+  });
+
+  it('shows every reading of a known ride exactly: 1 km in 250 s, climbing 2 m a fix', async () => {
+    const { platform, text, card } = await recordingScreen();
+    await act(async () => {
+      for (let i = 0; i <= 50; i++)
+        platform.location.stream.emit(
+          along(20, i, { speed: 6, accuracy: 4, altitude: 100 + 2 * i, altitudeAccuracy: 3 }),
+        );
+      platform.timers.advance(250);
+      await flush();
+    });
+    expect({
+      speed: text('[data-testid="speed"]'),
+      clock: text('[data-testid="clock"]'),
+      distance: card('DISTANCIA'),
+      average: card('PROMEDIO'),
+      top: card('MÁXIMA'),
+      pace: card('RITMO'),
+      climb: card('DESNIVEL +'),
+      altitude: card('ALTITUD'),
+      accuracy: text('[data-testid="accuracy"]'),
+    }).toEqual({
+      speed: '21.6',
+      clock: '00:04:10',
+      distance: '1.00',
+      average: '14.4',
+      top: '21.6',
+      pace: '4:10',
+      climb: '100',
+      altitude: '200',
+      accuracy: 'Precisión GPS ±4 m',
+    });
+  });
+
+  it('writes an altitude just below sea level as -0, and a poor fix’s accuracy in orange', async () => {
+    const { platform, host, text, card } = await recordingScreen();
+    await act(async () => {
+      platform.location.stream.emit(along(20, 0, { altitude: -0.4, accuracy: 10.5 }));
+      await flush();
+    });
+    expect(card('ALTITUD')).toBe('-0');
+    expect(text('[data-testid="accuracy"]')).toBe('Precisión GPS ±11 m');
+    expect(host.querySelector('[data-testid="accuracy"] svg')?.getAttribute('class')).toBe(
+      'orange',
+    );
   });
 
   it('shows the top speed of the ride, not the current one, once the rider slows down', async () => {
@@ -217,6 +265,41 @@ describe('the statistics panel', () => {
     draw(rideFixture(fields));
     // That figure alone moved.
     expect(figures()).toEqual({ ...before, [label]: shown });
+    void act(() => {
+      root.unmount();
+    });
+  });
+});
+
+describe('a history tile', () => {
+  it.each([
+    {
+      ride: { seconds: 3725, segments: 2, maxSpeed: 31.4, meters: 12_345 },
+      texts: ['05/03/2025', '01:02:05 · 2 tramos · Máx. 31.4 km/h', '12.35 km'],
+    },
+    // The word stays "tramos" for one segment.
+    {
+      ride: { seconds: 59, segments: 1, maxSpeed: 0, meters: 0 },
+      texts: ['05/03/2025', '00:00:59 · 1 tramos · Máx. 0.0 km/h', '0.00 km'],
+    },
+  ])('reads $texts', ({ ride, texts }) => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    void act(() => {
+      root.render(
+        <_RideTile
+          ride={rideFixture(ride)}
+          formatTime={formatTime}
+          onDelete={() => undefined}
+          onResume={undefined}
+        />,
+      );
+    });
+    expect(
+      ['.tile-title', '.tile-subtitle', '.tile-distance'].map(
+        (selector) => host.querySelector(selector)?.textContent,
+      ),
+    ).toEqual(texts);
     void act(() => {
       root.unmount();
     });

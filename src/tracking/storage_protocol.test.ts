@@ -1,3 +1,4 @@
+import { LocalDateTime } from '../records/local_date_time';
 import { describe, expect, it } from 'vitest';
 import { CachedKeyValueStore } from '../platform/key_value_store';
 import { FakeExclusiveRun, FakeTextStorage } from '../platform/testing/fake_platform';
@@ -46,6 +47,27 @@ describe('what a load takes in', () => {
     expect(state.snapshot).toEqual(expected === 'kept' ? snapshot : undefined);
     expect(state.leftover).toBe(snapshot === sameFields);
   });
+
+  // Two rides of 0 m can share every total: only the start tells them apart.
+  it.each([
+    ['the start', { date: LocalDateTime.local(2025, 3, 5, 10, 0, 1) }],
+    ['the seconds', { seconds: 601 }],
+    ['the metres', { meters: 5000.5 }],
+    ['the top speed', { maxSpeed: 30.1 }],
+    ['the climb', { elevationGain: 41 }],
+    ['the segments', { segments: 2 }],
+  ] as const)(
+    'a snapshot that differs from a saved ride in %s alone is restored',
+    async (_, change) => {
+      const still = rideFixture({ id: '1741161600000000', meters: 0 });
+      const snapshot = rideFixture({ id: 'active', meters: 0, ...change });
+      const { store } = await storeWith({
+        rides: historyText(still),
+        activeRide: encodeRide(snapshot),
+      });
+      expect(readStoredState(store)).toMatchObject({ snapshot, leftover: false });
+    },
+  );
 
   it('an unreadable snapshot is none, and an unreadable entry keeps its place in the history', async () => {
     const { store } = await storeWith({ rides: historyText(saved, '{"id":'), activeRide: '{' });

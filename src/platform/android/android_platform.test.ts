@@ -233,6 +233,27 @@ describe('the Android location plugin behind the screen', () => {
     expect(plugin.handled.map((h) => h.batch)).toEqual([7, 8]);
   });
 
+  it('answers a batch also when taking a sample in fails, so that the stream goes on', async () => {
+    const plugin = new FakeLocationPlugin();
+    const taken: number[] = [];
+    androidLocation(plugin).watchPosition(
+      locationSettings(),
+      (sample) => {
+        taken.push(sample.timestampMicros);
+        throw new Error('the screen failed');
+      },
+      () => undefined,
+    );
+    await flush();
+    const callback = plugin.callbacks.get('1');
+    expect(() => {
+      callback?.(alone(LATE_SAMPLE, 3));
+    }).toThrow('the screen failed');
+    await flush();
+    expect(taken).toEqual([9_000_000]);
+    expect(plugin.handled).toEqual([{ id: '1', batch: 3 }]);
+  });
+
   it('pauses even when the native side fails to clear the stream', async () => {
     const plugin = new FakeLocationPlugin();
     plugin.clearWatch = () => Promise.reject(new Error('gone'));

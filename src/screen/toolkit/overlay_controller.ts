@@ -3,7 +3,7 @@ import type { DateRange } from '../../records/ride_stats';
 import type { DateRangePickerOptions, DialogSpec, Overlay } from '../../platform/ports';
 
 /** How long a bottom message stays, the toolkit's default. */
-export const SNACK_BAR_DURATION_MS = 4000;
+const SNACK_BAR_DURATION_MS = 4000;
 
 /** What had the focus when a dialog was asked for: it gets it back when the dialog closes. */
 type Opener = { focus(options?: FocusOptions): void; readonly isConnected: boolean } | null;

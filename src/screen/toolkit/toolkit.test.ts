@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inputRangeErrors, parseInputDate, typedInputDate } from './date_range_picker';
-import { OverlayController, SNACK_BAR_DURATION_MS } from './overlay_controller';
+import { OverlayController } from './overlay_controller';
 import { FINISH_DIALOG } from '../../display/dialogs';
 import { privacyPolicyUrl } from '../../display/privacy_policy';
 
@@ -84,16 +84,18 @@ describe('OverlayController', () => {
     vi.useRealTimers();
   });
 
-  it('shows messages one after another for the default time', () => {
+  it('shows messages one after another, each for the toolkit’s default 4 s', () => {
     const overlay = new OverlayController();
     overlay.showSnackBar('uno');
     overlay.showSnackBar('dos');
     expect(overlay.snackBar?.message).toBe('uno');
-    vi.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1);
+    vi.advanceTimersByTime(3_999);
     expect(overlay.snackBar?.message).toBe('uno');
     vi.advanceTimersByTime(1);
     expect(overlay.snackBar?.message).toBe('dos');
-    vi.advanceTimersByTime(SNACK_BAR_DURATION_MS);
+    vi.advanceTimersByTime(3_999);
+    expect(overlay.snackBar?.message).toBe('dos');
+    vi.advanceTimersByTime(1);
     expect(overlay.snackBar).toBeUndefined();
   });
 
