@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 import { SCREEN_BACKGROUND, cssColor } from './src/display/colors.ts';
 import capacitor from './capacitor.config.ts';
 
+/** Tests of the project's tools, slow and apart: `npm run test:tooling` (vitest.tooling.config.ts). */
+export const TOOLING_TESTS = ['scripts/**/*.test.ts', 'src/platform/android/java_check.test.ts'];
+
 /** `vite build --mode android`: the bundle that `cap sync` copies into the Android project. */
 const ANDROID_MODE = 'android';
 const webView = capacitor.android?.minWebViewVersion;
@@ -44,7 +47,12 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1000,
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
+    // The unit and flow tests; the tools' own tests (javac, ESLint) run in a step of their own.
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    exclude: [...TOOLING_TESTS],
+    // Several tests run thousands of cases or real event-loop turns, 1–2 s alone and several
+    // times that beside another run on the same machine: a limit that holds there.
+    testTimeout: 30_000,
     environment: 'node',
     setupFiles: ['vitest.setup.ts'],
     // Its extensionless ES imports need Vite's resolver, not Node's; the libraries that import
