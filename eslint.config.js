@@ -7,8 +7,8 @@ import globals from 'globals';
 // The platform's own pieces beside the contracts: only the adapters (and tests) use them.
 const ADAPTER_PARTS = [
   'platform/key_value_store',
-  'platform/preferences_store',
-  'platform/preferences_keys',
+  'platform/page_visibility',
+  'platform/preferences_group',
   'platform/observers',
   'platform/save_image_arguments',
 ];

@@ -15,7 +15,7 @@ import {
 } from './support/app';
 import { notOnScreen, scrollContentBy, unreachableDialogActions } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type App, launchBrowser, north, openApp } from './support/app';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -10,7 +10,7 @@ import {
   tileIds,
 } from './support/app';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium_path.ts';
 import { serveDirectory } from '../e2e/support/static_server.ts';
 import { EXTREME_RIDE, ORDINARY_RIDES, storedHistory } from '../e2e/support/stored_rides.ts';
 import { emulateTextZoom } from '../e2e/support/text_zoom.ts';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_keys.ts';
+import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group.ts';
 
 const OUT = '.bench/screens';
 mkdirSync(OUT, { recursive: true });

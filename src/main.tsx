@@ -11,8 +11,9 @@ import {
   type ExclusiveRun,
   type RideLock,
 } from './platform/ports';
-import { YAPE_QR_ASSET } from './tracking/privacy_and_support';
-import { androidPreferencesStore, preferencesStore } from './platform/preferences_store';
+import { YAPE_QR_ASSET } from './display/support_qr';
+import { androidStore } from './platform/android/android_store';
+import { webStore } from './platform/web/web_store';
 import { samplesFromGpx } from './platform/replay/gpx';
 import { replayLocation } from './platform/replay/replay_location';
 import { browserBackGuard } from './platform/web/back_guard';
@@ -86,7 +87,7 @@ async function platformFor(
   overlay: OverlayController,
 ): Promise<{ platform: Platform; backGuard: BackGuard }> {
   const shared = {
-    store: preferencesStore,
+    store: webStore,
     timers: browserTimers,
     clock: browserClock,
     overlay,
@@ -102,7 +103,7 @@ async function platformFor(
       return {
         platform: {
           ...shared,
-          store: androidPreferencesStore,
+          store: androidStore,
           location: android.androidLocation(plugins.KorvelLocation),
           lifecycle: android.androidLifecycle(App),
           downloads: android.androidDownloadsChannel(plugins.KorvelDownloads, PRIVACY_POLICY_URL),

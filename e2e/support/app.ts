@@ -8,7 +8,7 @@ import {
   chromium,
 } from 'playwright-core';
 import { inject } from 'vitest';
-import { LOCAL_STORAGE_PREFIX } from '../../src/platform/preferences_keys';
+import { LOCAL_STORAGE_PREFIX } from '../../src/platform/preferences_group';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 import { emulateTextZoom } from './text_zoom';
 import { METERS_PER_DEGREE } from '../../src/geo/great_circle';

@@ -2,6 +2,15 @@
 import { LocalDateTime } from './local_date_time';
 import type { Ride } from './ride';
 
+/** Metres per second to km/h. */
+export const MPS_TO_KMH = 3.6;
+
+/** km/h over whole active seconds; 0 before the first second: a ride's, or a period's. */
+export function averageSpeedKmh(meters: number, seconds: number): number {
+  const whole = Math.trunc(seconds);
+  return whole < 1 ? 0 : (meters / whole) * MPS_TO_KMH;
+}
+
 export class RideStats {
   private constructor(
     readonly meters: number,

@@ -12,7 +12,6 @@ import {
 import './toolkit/renderer';
 import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
-import { prepareHistoryText } from '../records/stored_form';
 import { RideStats, RidePeriod } from '../records/ride_stats';
 import { STORED_RIDES_UNREADABLE_MESSAGE, _RideScreenState } from '../tracking/ride_screen_state';
 import { UnreadableHistory } from './components/empty_history';
@@ -82,7 +81,7 @@ export function RideScreen({
     if (typeof requestIdleCallback === 'function') {
       const idle = requestIdleCallback(
         () => {
-          prepareHistoryText(state._rides);
+          state.prepareStoredForm();
         },
         { timeout: 10_000 },
       );

@@ -11,8 +11,14 @@ import type {
 } from '../platform/ports';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
-import { ACTIVE_RIDE_ID, DISCLOSURE_KEY } from '../records/stored_form';
-import { type DateRange, RidePeriod, periodWindow, ridesWithin } from '../records/ride_stats';
+import { ACTIVE_RIDE_ID, DISCLOSURE_KEY, prepareHistoryText } from '../records/stored_form';
+import {
+  type DateRange,
+  RidePeriod,
+  averageSpeedKmh,
+  periodWindow,
+  ridesWithin,
+} from '../records/ride_stats';
 import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
 import { type DayAndMonth, formatTime, formatPace, formatShortDate } from '../display/value_format';
 import {
@@ -23,21 +29,19 @@ import {
   locationSettings,
 } from './location_settings';
 import { downloadYapeQr, openPrivacyPolicy } from './privacy_and_support';
+import { RideHolding } from './ride_holding';
+import { StoredRead } from './stored_read';
 import {
   type KnownHistory,
   NO_HISTORY,
   changeHistory,
   followStoredChanges,
-  isLeftover,
-  readRetryDelayMs,
   readStoredState,
   removeSnapshot,
-  rereadSnapshot,
   writeSnapshot,
   writeSnapshotFromLatest,
 } from './storage_protocol';
 import {
-  averageSpeedKmh,
   acceptedClimbMeters,
   acceptedMovementDistance,
   acceptedSpeedKmh,
@@ -55,7 +59,6 @@ const PERIOD_LOOK_MAX_MS = 3_600_000;
 /** The ticker writes the snapshot on every tick number divisible by this. */
 export const SNAPSHOT_EVERY_TICKS = 5;
 
-export const RIDE_IN_ANOTHER_TAB_MESSAGE = 'Korvel ya tiene un recorrido activo en otra pestaña.';
 export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
 export const STORED_RIDES_UNREADABLE_MESSAGE =
@@ -108,17 +111,12 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** The history as last read or written, entries that could not be read kept in their places. */
   private known: KnownHistory = NO_HISTORY;
-  // Rides taken up from the history whose removal from the stored list has not been written yet
-  // (that write failed): every history write removes them first, so that none is saved twice.
-  private readonly takenUpIds = new Set<string>();
-  /** A read of the stored rides under way; the next retry after a failed one. */
-  private reading: Promise<boolean> | undefined = undefined;
-  private readRetry: PeriodicTimer | undefined = undefined;
+  /** The start-up read of the stored state, and its retries. */
+  private readonly storedRead: StoredRead;
+  /** The active ride among the browser's tabs, and the rides taken up from the history. */
+  private readonly holding: RideHolding;
   /** Fires when the chosen period's window ends (today at midnight), to show the new one. */
   private periodTurn: PeriodicTimer | undefined = undefined;
-  private failedReads = 0;
-  /** Waiting for another tab to let its ride go. */
-  private waitingForOtherTab = false;
   /** A start or resume is waiting for the location gate. */
   private segmentStartPending = false;
   /** A pause is stopping the services. */
@@ -131,7 +129,29 @@ export class _RideScreenState implements LifecycleObserver {
     private readonly platform: Platform,
     /** Asks the host for one rebuild of the screen. */
     private readonly requestRebuild: () => void,
-  ) {}
+  ) {
+    this.storedRead = new StoredRead(platform.timers, {
+      attempt: () => this._loadHistory().then(() => this.historyLoaded),
+      done: () => this.historyLoaded,
+      shown: () => this.mounted,
+      failed: () => {
+        if (!this.historyReadFailed)
+          this.setState(() => {
+            this.historyReadFailed = true;
+          });
+      },
+    });
+    this.holding = new RideHolding(platform, {
+      shown: () => this.mounted,
+      rideActive: () => this._hasActiveRide,
+      rides: () => this._rides,
+      takeUp: (snapshot) => {
+        this.setState(() => {
+          this.takeUpAsPaused(snapshot);
+        });
+      },
+    });
+  }
 
   /** Applies the assignments, then asks for one rebuild. */
   setState(assign: () => void): void {
@@ -176,7 +196,7 @@ export class _RideScreenState implements LifecycleObserver {
   initState(): void {
     this.mounted = true;
     this.platform.lifecycle.addObserver(this);
-    runInBackground(this.storedStateRead());
+    runInBackground(this.storedRead.read());
     this.watchPeriodTurn();
   }
 
@@ -184,9 +204,9 @@ export class _RideScreenState implements LifecycleObserver {
     this.mounted = false;
     this.platform.lifecycle.removeObserver(this);
     this.stopFollowingStore?.();
-    this.readRetry?.cancel();
+    this.storedRead.stop();
     this.periodTurn?.cancel();
-    this.platform.rideLock?.release();
+    this.holding.letGo();
     if (this._positionSubscription !== undefined)
       runInBackground(this._positionSubscription.cancel());
     this._ticker?.cancel();
@@ -194,7 +214,7 @@ export class _RideScreenState implements LifecycleObserver {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused' && this._hasActiveRide) this.snapshotInBackground();
-    if (state === 'resumed' && !this.historyLoaded) runInBackground(this.storedStateRead());
+    if (state === 'resumed' && !this.historyLoaded) runInBackground(this.storedRead.read());
     // Back after a night in the background: "Hoy" is today again. Timers may have slept.
     if (state === 'resumed') {
       if (this.periodWindowMoved()) this.setState(() => undefined);
@@ -222,11 +242,11 @@ export class _RideScreenState implements LifecycleObserver {
     if (!(await this.readBeforeRide())) return;
     if (this.afterWait().rideActive) return;
     if (!(await this.passGate())) return;
-    if (!(await this.holdRideLock())) return;
+    if (!(await this.holding.hold())) return;
     // The user may have done something else while the gate waited.
     const now = this.afterWait();
     if (!now.shown || now.rideActive) return;
-    if (await this.takeUpUnreadSnapshot()) return;
+    if (await this.holding.takeUpUnread()) return;
     this.setState(() => {
       this._isTracking = true;
       this._hasActiveRide = true;
@@ -376,7 +396,7 @@ export class _RideScreenState implements LifecycleObserver {
       await this._persistActiveRide();
     } finally {
       // Once the snapshot is gone another tab may start a ride.
-      if (!this.afterWait().rideActive) this.platform.rideLock?.release();
+      this.holding.letGoUnlessActive();
     }
   }
 
@@ -520,11 +540,9 @@ export class _RideScreenState implements LifecycleObserver {
   async _persistHistory(change: (rides: readonly Ride[]) => Ride[]): Promise<void> {
     if (!this.historyLoaded) throw new Error('the stored rides have not been read');
     const store = await this.platform.store();
-    const takenUp = [...this.takenUpIds];
-    const written = await changeHistory(store, this.platform.historyLock, this.known, (rides) =>
-      change(takenUp.length === 0 ? rides : rides.filter((saved) => !takenUp.includes(saved.id))),
+    const written = await this.holding.writeWithoutTakenUp((keep) =>
+      changeHistory(store, this.platform.historyLock, this.known, (rides) => change(keep(rides))),
     );
-    for (const id of takenUp) this.takenUpIds.delete(id);
     this.known = written;
     if (!this.mounted) return;
     this.setState(() => {
@@ -533,48 +551,16 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   /**
-   * True once the stored rides and snapshot have been read. One read at a time; a failed one is
-   * tried again at the next call (a start, a take-up, the app coming back) and after a pause that
-   * grows from 1 s to 30 s.
+   * Works out the stored form of every loaded ride ahead, while nothing else runs: the first save
+   * after a start then takes no long task.
    */
-  private storedStateRead(): Promise<boolean> {
-    if (this.historyLoaded) return Promise.resolve(true);
-    this.reading ??= this._loadHistory()
-      .then(
-        () => this.historyLoaded,
-        () => false,
-      )
-      .then((read) => {
-        this.reading = undefined;
-        this.readRetry?.cancel();
-        this.readRetry = undefined;
-        if (read) this.failedReads = 0;
-        else if (this.mounted) {
-          if (!this.historyReadFailed)
-            this.setState(() => {
-              this.historyReadFailed = true;
-            });
-          this.retryReadLater();
-        }
-        return read;
-      });
-    return this.reading;
-  }
-
-  private retryReadLater(): void {
-    const waitMs = readRetryDelayMs(this.failedReads);
-    this.failedReads += 1;
-    const timer = this.platform.timers.periodic(waitMs, () => {
-      timer.cancel();
-      if (this.readRetry === timer) this.readRetry = undefined;
-      if (this.mounted && !this.historyLoaded) runInBackground(this.storedStateRead());
-    });
-    this.readRetry = timer;
+  prepareStoredForm(): void {
+    prepareHistoryText(this._rides);
   }
 
   /** For a start or a take-up: the stored rides are read, or the user is told they cannot be. */
   private async readBeforeRide(): Promise<boolean> {
-    if (await this.storedStateRead()) return true;
+    if (await this.storedRead.read()) return true;
     if (this.mounted) this.platform.overlay.showSnackBar(STORED_RIDES_UNREADABLE_MESSAGE);
     return false;
   }
@@ -590,9 +576,9 @@ export class _RideScreenState implements LifecycleObserver {
     this.followStore(store);
     if (stored.leftover) runInBackground(this.removeLeftover(store));
     // The ride of another tab stays that tab's until it lets it go.
-    if (snapshot !== undefined && !this._hasActiveRide && !(await this.holdRideLock(false))) {
+    if (snapshot !== undefined && !this._hasActiveRide && !(await this.holding.hold(false))) {
       snapshot = undefined;
-      this.followRideElsewhere();
+      this.holding.followElsewhere();
     }
     const now = this.afterWait();
     if (!now.shown || now.loaded) return;
@@ -607,11 +593,11 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** A leftover goes, but only by the holder of the ride: another tab may be writing its own. */
   private async removeLeftover(store: KeyValueStore): Promise<void> {
-    if (this._hasActiveRide || !(await this.holdRideLock(false))) return;
+    if (this._hasActiveRide || !(await this.holding.hold(false))) return;
     try {
       await removeSnapshot(store);
     } finally {
-      if (!this.afterWait().rideActive) this.platform.rideLock?.release();
+      this.holding.letGoUnlessActive();
     }
   }
 
@@ -630,56 +616,9 @@ export class _RideScreenState implements LifecycleObserver {
         });
       },
       snapshotStored: () => {
-        if (!this._hasActiveRide) this.followRideElsewhere();
+        if (!this._hasActiveRide) this.holding.followElsewhere();
       },
     });
-  }
-
-  /**
-   * Waits for the tab that holds the active ride to let it go: it finished it (and removed its
-   * snapshot), or it was closed or discarded with the ride on (and its snapshot stays). Then this
-   * tab takes up what it left, paused, as at a start.
-   */
-  private followRideElsewhere(): void {
-    const lock = this.platform.rideLock;
-    if (lock === undefined || this.waitingForOtherTab) return;
-    this.waitingForOtherTab = true;
-    const letGo = async (held: boolean) => {
-      this.waitingForOtherTab = false;
-      if (!held || !this.mounted || this._hasActiveRide) return;
-      if (!(await this.takeUpUnreadSnapshot())) {
-        if (!this.afterWait().rideActive) lock.release();
-      }
-    };
-    runInBackground(lock.waitForRelease().then(letGo));
-  }
-
-  /**
-   * A snapshot that another tab stored and this one has not read (that tab has since closed) is
-   * taken up, paused, rather than written over by a start or a take-up here. True when a ride is
-   * now active, this one or one taken up meanwhile.
-   */
-  private async takeUpUnreadSnapshot(): Promise<boolean> {
-    if (this.platform.rideLock === undefined) return false;
-    const snapshot = await rereadSnapshot(await this.platform.store());
-    // Taken up meanwhile, by the wait for the other tab: a ride is active all the same.
-    if (this._hasActiveRide) return true;
-    if (!this.mounted || snapshot === undefined || isLeftover(snapshot, this._rides)) return false;
-    this.setState(() => {
-      this.takeUpAsPaused(snapshot);
-    });
-    return true;
-  }
-
-  /**
-   * The active ride may be held by one tab only: its snapshot is shared. True when this one may
-   * hold it; otherwise the user is told (unless `tell` is false) and nothing else happens.
-   */
-  private async holdRideLock(tell = true): Promise<boolean> {
-    const lock = this.platform.rideLock;
-    if (lock === undefined || (await lock.acquire())) return true;
-    if (tell && this.mounted) this.platform.overlay.showSnackBar(RIDE_IN_ANOTHER_TAB_MESSAGE);
-    return false;
   }
 
   /** A stored ride becomes the active ride, paused, with its start time and totals. */
@@ -703,17 +642,17 @@ export class _RideScreenState implements LifecycleObserver {
   async _resumeRide(ride: Ride): Promise<void> {
     if (this._hasActiveRide) return;
     if (!(await this.readBeforeRide())) return;
-    if (!(await this.holdRideLock())) return;
+    if (!(await this.holding.hold())) return;
     // Another tab may have deleted it, or the user started a ride, during the wait.
     const now = this.afterWait();
     if (!now.shown || now.rideActive || !this._rides.includes(ride)) return;
-    if (await this.takeUpUnreadSnapshot()) return;
+    if (await this.holding.takeUpUnread()) return;
     this.setState(() => {
       this._rides = this._rides.filter((saved) => saved.id !== ride.id);
       this.takeUpAsPaused(ride);
       this._currentSpeedKmh = 0.0;
     });
-    this.takenUpIds.add(ride.id);
+    this.holding.tookUp(ride.id);
     // The snapshot first: after each write the ride is in the history or in the snapshot.
     await this._persistActiveRide();
     await this._persistHistory((rides) => [...rides]);

@@ -1,4 +1,5 @@
 // The plausibility filters of position samples.
+import { MPS_TO_KMH } from '../records/ride_stats';
 
 /** Worst horizontal accuracy that still counts, metres. */
 export const MAX_USABLE_ACCURACY_METERS = 50;
@@ -10,13 +11,6 @@ export const MIN_STEP_LOWER_METERS = 3;
 export const MIN_STEP_UPPER_METERS = 12;
 /** Highest plausible speed, metres per second (162 km/h). */
 export const MAX_SPEED_MPS = 45;
-export const MPS_TO_KMH = 3.6;
-
-/** km/h over whole active seconds; 0 before the first second. */
-export function averageSpeedKmh(meters: number, seconds: number): number {
-  const whole = Math.trunc(seconds);
-  return whole < 1 ? 0 : (meters / whole) * MPS_TO_KMH;
-}
 /** Worst vertical accuracy that still lets a climb count, metres. */
 export const MAX_USABLE_ALTITUDE_ACCURACY_METERS = 25;
 /** Climb steps outside this range are noise or jumps, metres. */

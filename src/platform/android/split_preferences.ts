@@ -1,7 +1,7 @@
 // On Android, the snapshot and the disclosure flag in a preferences file of their own.
 import { ACTIVE_RIDE_KEY, DISCLOSURE_KEY } from '../../records/stored_form';
 import type { TextStorage } from '../key_value_store';
-import { PREFERENCES_GROUP } from '../preferences_keys';
+import { PREFERENCES_GROUP } from '../preferences_group';
 
 /** The part of @capacitor/preferences this uses; `configure` picks the SharedPreferences file. */
 export interface GroupedPreferences extends TextStorage {

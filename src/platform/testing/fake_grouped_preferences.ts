@@ -1,6 +1,6 @@
 // @capacitor/preferences on Android as a test drives it: one file per group, calls that can fail.
 import type { GroupedPreferences } from '../android/split_preferences';
-import { PREFERENCES_GROUP } from '../preferences_keys';
+import { PREFERENCES_GROUP } from '../preferences_group';
 
 /** @capacitor/preferences on Android: one SharedPreferences file per group, one current group. */
 export class FakeGroupedPreferences implements GroupedPreferences {

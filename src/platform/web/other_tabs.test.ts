@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOCAL_STORAGE_PREFIX as PREFIX } from '../preferences_keys';
+import { LOCAL_STORAGE_PREFIX as PREFIX } from '../preferences_group';
 import { browserHistoryLock, storageEventsOf } from './other_tabs';
 
 /** A localStorage copy of one tab: what it holds, and the storage events it has heard. */

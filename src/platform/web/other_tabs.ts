@@ -2,7 +2,7 @@
 // one change of the history at a time.
 import type { ExternalChanges } from '../key_value_store';
 import type { ExclusiveRun, RideLock } from '../ports';
-import { LOCAL_STORAGE_PREFIX as PREFIX } from '../preferences_keys';
+import { LOCAL_STORAGE_PREFIX as PREFIX } from '../preferences_group';
 import { RIDES_KEY } from '../../records/stored_form';
 
 const RIDE_LOCK_NAME = 'korvel-active-ride';

@@ -1,7 +1,7 @@
 // Totals of the chosen period: distance and time, then average, top speed and climb.
 import { memo } from 'react';
 import type { RideStats } from '../../records/ride_stats';
-import { averageSpeedKmh } from '../../tracking/tracking_math';
+import { averageSpeedKmh } from '../../records/ride_stats';
 import { FitLine } from '../toolkit/fit_line';
 import { formatFixed } from '../../display/value_format';
 

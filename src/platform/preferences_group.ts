@@ -1,4 +1,4 @@
-// Where @capacitor/preferences keeps a value: one source for the group's name.
+// Where @capacitor/preferences keeps its values: the group's name, and the browser's key prefix.
 
 /**
  * The group it keeps values in when none is configured: on Android the SharedPreferences file of
