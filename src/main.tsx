@@ -34,7 +34,7 @@ import { OverlayController } from './screen/toolkit/overlay_controller';
 import { installLongPressTooltips } from './screen/toolkit/long_press_tooltips';
 import { installDoubleTapGuard } from './screen/toolkit/tap_guard';
 import { applyTheme } from './screen/toolkit/theme';
-import './screen/styles.css';
+import './screen/styles/index.css';
 
 /**
  * Tracks bundled for replay, by the name the `replay` URL parameter takes. None in the Android

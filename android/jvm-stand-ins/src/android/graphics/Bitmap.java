@@ -1,0 +1,6 @@
+package android.graphics;
+
+/** Only as a type, for a page's favicon. */
+public final class Bitmap {
+    Bitmap() {}
+}

@@ -1,0 +1,4 @@
+package android.os;
+
+/** Only as a type: the service binds to nobody. */
+public interface IBinder {}

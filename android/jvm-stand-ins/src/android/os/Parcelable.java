@@ -1,0 +1,4 @@
+package android.os;
+
+/** Only as a type, for Intent's extras. */
+public interface Parcelable {}

@@ -1,0 +1,4 @@
+package android.view;
+
+/** Only as a type: what holds a view. */
+public interface ViewParent {}

@@ -1,0 +1,59 @@
+package com.getcapacitor;
+
+import java.util.ArrayList;
+import java.util.List;
+import korvel.standin.Undeclared;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * What the page receives: every answer to every call, in order, as the page reads it, that is
+ * from its JSON text (a long arrives as a JSON number, nested objects as plain JSON objects).
+ */
+public class MessageHandler {
+    /** One answer: data when it resolved, an error (message and code) when it rejected. */
+    @Undeclared
+    public static final class Response {
+        public final String callbackId;
+        public final JSObject data;
+        public final JSObject error;
+
+        Response(String callbackId, JSObject data, JSObject error) {
+            this.callbackId = callbackId;
+            this.data = data;
+            this.error = error;
+        }
+
+        @Override
+        public String toString() {
+            return error != null ? "error " + error : "data " + data;
+        }
+    }
+
+    private final List<Response> responses = new ArrayList<>();
+
+    @Undeclared
+    public MessageHandler() {}
+
+    public void sendResponseMessage(PluginCall call, PluginResult successResult, PluginResult errorResult) {
+        JSObject data = successResult == null ? (errorResult == null ? new JSObject() : null) : successResult.getWrappedResult();
+        JSObject error = errorResult == null ? null : errorResult.getWrappedResult();
+        responses.add(new Response(call.getCallbackId(), asSent(data), asSent(error)));
+    }
+
+    private static JSObject asSent(JSObject data) {
+        if (data == null) return null;
+        try {
+            return JSObject.fromJSONObject(new JSONObject(data.toString()));
+        } catch (JSONException error) {
+            throw new IllegalStateException("Not JSON: " + data, error);
+        }
+    }
+
+    @Undeclared
+    public List<Response> responses(String callbackId) {
+        List<Response> mine = new ArrayList<>();
+        for (Response response : responses) if (response.callbackId.equals(callbackId)) mine.add(response);
+        return mine;
+    }
+}

@@ -1,0 +1,132 @@
+package korvel.standin;
+
+import android.app.NotificationChannel;
+import android.content.Context;
+import android.os.Build;
+import android.os.PowerManager;
+import android.webkit.WebView;
+import java.lang.reflect.Field;
+import java.lang.reflect.Modifier;
+import java.util.ArrayDeque;
+import java.util.ArrayList;
+import java.util.HashMap;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.function.Function;
+
+/**
+ * The phone the stand-ins of Android run on, one at a time: its Android version, clock, main
+ * thread, permissions, location providers, services, wake locks, channels and storage. A test
+ * boots one, sets it up, drives our Java and reads here what Android was asked for.
+ *
+ * There is one thread: the test's. It stands in for Capacitor's plugin thread when it calls a
+ * plugin, and for the main thread when it runs what was posted there (runMainThread).
+ */
+public final class Phone {
+    private static Phone current;
+
+    static {
+        Runtime.getRuntime().addShutdownHook(new Thread(() -> {
+            if (current != null) current.storage.wipe();
+        }));
+    }
+
+    public final int sdk;
+    public final String packageName = "pe.brinmor.korvel";
+    public final Context context;
+    public final Permissions permissions;
+    public final PlayServices playServices;
+    public final PlatformLocation platform;
+    public final Services services;
+    public final Storage storage;
+    public final List<PowerManager.WakeLock> wakeLocks = new ArrayList<>();
+    public final Map<String, NotificationChannel> notificationChannels = new LinkedHashMap<>();
+    /** Activities and settings screens our Java started, in order. */
+    public final List<android.content.Intent> startedActivities = new ArrayList<>();
+    /** Thrown by startActivity when set: no app takes the intent. */
+    public RuntimeException activityRefusal;
+    /** What getLaunchIntentForPackage gives; null for an app without a launcher activity. */
+    public android.content.Intent launchIntent = new android.content.Intent("android.intent.action.MAIN");
+    /** The web view the app's layout holds; the app's test sets its own class. */
+    public Function<Context, WebView> layoutWebView = context -> new WebView(context, null);
+
+    final Map<String, Prefs> preferences = new HashMap<>();
+    private final Map<String, Integer> resources = new HashMap<>();
+    private final ArrayDeque<Runnable> mainThread = new ArrayDeque<>();
+    private long elapsedRealtimeMs = 3_600_000L;
+
+    private Phone(int sdk) {
+        // First, as the parts below read it.
+        this.sdk = sdk;
+        Build.VERSION.SDK_INT = sdk;
+        context = new AppContext(this);
+        permissions = new Permissions(this);
+        playServices = new PlayServices(this);
+        platform = new PlatformLocation(this);
+        services = new Services(this);
+        storage = new Storage();
+    }
+
+    /** A new phone running this Android version; the one before is gone, its files too. */
+    public static Phone boot(int sdk) {
+        if (current != null) current.storage.wipe();
+        current = new Phone(sdk);
+        return current;
+    }
+
+    public static Phone get() {
+        if (current == null) throw new IllegalStateException("No phone: call Phone.boot first");
+        return current;
+    }
+
+    public long elapsedRealtimeMs() {
+        return elapsedRealtimeMs;
+    }
+
+    public void elapse(long ms) {
+        elapsedRealtimeMs += ms;
+    }
+
+    /** Queued for the main thread, which runs it at the next runMainThread. */
+    public void post(Runnable task) {
+        mainThread.add(task);
+    }
+
+    /** Runs the main thread until nothing is left on it, what its tasks post included. */
+    public void runMainThread() {
+        for (Runnable task = mainThread.poll(); task != null; task = mainThread.poll()) task.run();
+    }
+
+    public boolean mainThreadIdle() {
+        return mainThread.isEmpty();
+    }
+
+    /** An Android member newer than this phone is missing on it, as on a device. */
+    public void requireApi(int level, String member) {
+        if (sdk < level) throw new NoSuchMethodError(member + " needs API " + level + ", the phone runs " + sdk);
+    }
+
+    /** The ids of an app's generated R class, found by name as Resources.getIdentifier finds them. */
+    public void addResources(String appPackage, Class<?> rClass) {
+        for (Class<?> type : rClass.getDeclaredClasses()) {
+            for (Field field : type.getDeclaredFields()) {
+                if (field.getType() != int.class || !Modifier.isStatic(field.getModifiers())) continue;
+                try {
+                    resources.put(appPackage + ":" + type.getSimpleName() + "/" + field.getName(), field.getInt(null));
+                } catch (IllegalAccessException error) {
+                    throw new IllegalStateException(error);
+                }
+            }
+        }
+    }
+
+    public int resourceId(String appPackage, String type, String name) {
+        Integer id = resources.get(appPackage + ":" + type + "/" + name);
+        return id == null ? 0 : id;
+    }
+
+    public WebView layoutWebView(Context activity) {
+        return layoutWebView.apply(activity);
+    }
+}
