@@ -75,11 +75,13 @@ describe('the Android project', () => {
       [`sharedpref:${HISTORY_GROUP}.xml`, `sharedpref:${STATE_GROUP}.xml`].sort(),
     );
     expect(transfer).not.toMatch(/KorvelNative|PluginPermStates/);
-    const java = readFileSync(
-      'android/app/src/main/java/pe/brinmor/korvel/KorvelLocationPlugin.java',
-      'utf8',
-    );
-    expect(java).toContain('PREFS = "KorvelNative"');
+    // The native side's own file, whichever of its classes names it.
+    const javaDir = 'android/app/src/main/java/pe/brinmor/korvel';
+    const java = readdirSync(javaDir)
+      .filter((file) => file.endsWith('.java'))
+      .map((file) => readFileSync(`${javaDir}/${file}`, 'utf8'))
+      .join('\n');
+    expect(java).toContain('"KorvelNative"');
     // Android 11 and earlier read these instead; there backups stay off altogether.
     const legacy = readFileSync(`${xml}/backup_rules.xml`, 'utf8');
     expect(legacy).not.toContain('<include');

@@ -15,6 +15,11 @@ afterAll(() => {
   for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 });
 
+/** The names of the Java files of the app's package in `dir`. */
+function javaFiles(dir: string): string[] {
+  return readdirSync(join(dir, pkg)).filter((file) => file.endsWith('.java'));
+}
+
 function copyOfJava(): string {
   const dir = mkdtempSync(join(tmpdir(), 'korvel-java-'));
   copies.push(dir);
@@ -43,7 +48,7 @@ function runCheck(
 
 interface Fault {
   name: string;
-  file: string;
+  /** Found in exactly one of the Java files, which the case then changes. */
   search: string;
   replace: string;
   /** What javac must say, after the file's name and line. */
@@ -53,14 +58,12 @@ interface Fault {
 const faults: Fault[] = [
   {
     name: 'a misspelt Android method',
-    file: 'LocationForegroundService.java',
     search: '.setContentTitle(',
     replace: '.setContentTittle(',
     error: /error: cannot find symbol\n[\s\S]*?symbol: +method setContentTittle\(/,
   },
   {
     name: 'an @Override of a method that no supertype has',
-    file: 'MainActivity.java',
     search: 'super.onCreate(savedInstanceState);',
     replace:
       'super.onCreate(savedInstanceState);\n    }\n\n    @Override\n    public void onCreated(Bundle state) {',
@@ -68,14 +71,12 @@ const faults: Fault[] = [
   },
   {
     name: 'an Android constant that does not exist',
-    file: 'LocationForegroundService.java',
     search: 'Build.VERSION_CODES.Q',
     replace: 'Build.VERSION_CODES.QQ',
     error: /error: cannot find symbol\n[\s\S]*?symbol: +variable QQ\n/,
   },
   {
     name: 'the two arguments of an Android constructor swapped',
-    file: 'KorvelLocationPlugin.java',
     search: 'new Intent(getContext(), LocationForegroundService.class)',
     replace: 'new Intent(LocationForegroundService.class, getContext())',
     error:
@@ -83,21 +84,18 @@ const faults: Fault[] = [
   },
   {
     name: 'a misspelt Capacitor method',
-    file: 'KorvelDownloadsPlugin.java',
     search: 'call.resolve(',
     replace: 'call.reslove(',
     error: /error: cannot find symbol\n[\s\S]*?symbol: +method reslove\(/,
   },
   {
     name: 'a resource that the app does not have',
-    file: 'LocationForegroundService.java',
     search: 'R.drawable.ic_stat_korvel',
     replace: 'R.drawable.ic_stat_korvelx',
     error: /error: cannot find symbol\n[\s\S]*?symbol: +variable ic_stat_korvelx\n/,
   },
   {
     name: 'a direct three-argument startForeground (API 29) on any phone',
-    file: 'LocationForegroundService.java',
     search: 'ServiceCompat.startForeground(this, RecordingNotification.NOTIFICATION_ID,',
     replace: 'startForeground(RecordingNotification.NOTIFICATION_ID,',
     error:
@@ -105,14 +103,12 @@ const faults: Fault[] = [
   },
   {
     name: 'Location.hasVerticalAccuracy (API 26) without its guard',
-    file: 'KorvelLocationPlugin.java',
     search: 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && location.hasVerticalAccuracy()',
     replace: 'location.hasVerticalAccuracy()',
     error: /error: android\.location\.Location\.hasVerticalAccuracy\(\) needs API 26/,
   },
   {
     name: 'a guard for a lower level than the member needs',
-    file: 'KorvelDownloadsPlugin.java',
     search: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore',
     replace: 'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) saveToMediaStore',
     error:
@@ -120,14 +116,12 @@ const faults: Fault[] = [
   },
   {
     name: 'a method using API 29 that does not say it needs it',
-    file: 'KorvelDownloadsPlugin.java',
     search: '    @RequiresApi(Build.VERSION_CODES.Q)\n',
     replace: '',
     error: /error: android\.provider\.MediaStore\.Downloads\.EXTERNAL_CONTENT_URI needs API 29/,
   },
   {
     name: 'a guard turned around',
-    file: 'LocationForegroundService.java',
     search: 'Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && manager != null',
     replace: 'Build.VERSION.SDK_INT < Build.VERSION_CODES.O && manager != null',
     error:
@@ -147,16 +141,20 @@ describe.concurrent('the Java check', () => {
   for (const fault of faults) {
     it(`fails on ${fault.name}`, { timeout: 90_000 }, async () => {
       const dir = copyOfJava();
-      const path = join(dir, pkg, fault.file);
-      const before = readFileSync(path, 'utf8');
       // A search text that the Java no longer has would leave the copy unchanged and prove nothing.
-      expect(before).toContain(fault.search);
+      const holders = javaFiles(dir).filter((file) =>
+        readFileSync(join(dir, pkg, file), 'utf8').includes(fault.search),
+      );
+      expect(holders).toHaveLength(1);
+      const file = holders[0] ?? '';
+      const path = join(dir, pkg, file);
+      const before = readFileSync(path, 'utf8');
       const after = before.replace(fault.search, fault.replace);
       expect(after).not.toBe(before);
       writeFileSync(path, after);
       const { code, output } = await runCheck(dir);
       expect(code).not.toBe(0);
-      const located = new RegExp(`${fault.file.replace('.', '\\.')}:\\d+: ${fault.error.source}`);
+      const located = new RegExp(`${file.replace('.', '\\.')}:\\d+: ${fault.error.source}`);
       expect(output).toMatch(located);
     });
   }
@@ -179,7 +177,7 @@ describe.concurrent('the Java check', () => {
       const { code, output } = await runCheck(javaRoot, { KORVEL_API_DECLARATIONS: declarations });
       expect(code).not.toBe(0);
       expect(output).toMatch(
-        /KorvelLocationPlugin\.java:\d+: error: android\.location\.Location\.getSpeed\(\) has no @AddedIn level/,
+        /[A-Za-z]+\.java:\d+: error: android\.location\.Location\.getSpeed\(\) has no @AddedIn level/,
       );
     },
   );
