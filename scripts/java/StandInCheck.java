@@ -206,7 +206,7 @@ public class StandInCheck {
         compareExceptions(where, constructor, match);
     }
 
-    /** True when the method is the declarations' own (and so part of an overload check). */
+    /** True when the method is the declarations' own, so that its overloads are compared too. */
     boolean checkMethod(Method method, Class<?> declared) {
         checked++;
         String where = declared.getName() + "." + method.getName() + "(" + parameters(method) + ")";

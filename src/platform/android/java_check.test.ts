@@ -71,8 +71,8 @@ const faults: Fault[] = [
   },
   {
     name: 'an Android constant that does not exist',
-    search: 'Build.VERSION_CODES.Q',
-    replace: 'Build.VERSION_CODES.QQ',
+    search: 'Build.VERSION_CODES.Q ? ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION',
+    replace: 'Build.VERSION_CODES.QQ ? ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION',
     error: /error: cannot find symbol\n[\s\S]*?symbol: +variable QQ\n/,
   },
   {
@@ -84,8 +84,8 @@ const faults: Fault[] = [
   },
   {
     name: 'a misspelt Capacitor method',
-    search: 'call.resolve(',
-    replace: 'call.reslove(',
+    search: 'result.put("place", PLACE_NAME);\n            call.resolve(result);',
+    replace: 'result.put("place", PLACE_NAME);\n            call.reslove(result);',
     error: /error: cannot find symbol\n[\s\S]*?symbol: +method reslove\(/,
   },
   {

@@ -15,8 +15,8 @@ public class Base64 {
     }
 
     public static byte[] decode(byte[] input, int offset, int len, int flags) {
-        byte[] part = new byte[len];
-        System.arraycopy(input, offset, part, 0, len);
-        return decode(part, flags);
+        byte[] slice = new byte[len];
+        System.arraycopy(input, offset, slice, 0, len);
+        return decode(slice, flags);
     }
 }

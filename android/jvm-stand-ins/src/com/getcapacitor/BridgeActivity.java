@@ -1,7 +1,9 @@
 package com.getcapacitor;
 
 import android.content.res.Configuration;
+import android.content.Context;
 import android.os.Bundle;
+import android.view.ViewGroup;
 import android.webkit.WebView;
 import androidx.appcompat.app.AppCompatActivity;
 import java.util.ArrayList;
@@ -68,12 +70,12 @@ public class BridgeActivity extends AppCompatActivity {
 
     /** The layout that holds the web view. */
     @Undeclared
-    public android.view.ViewGroup content() {
+    public ViewGroup content() {
         return content;
     }
 
-    private static final class ViewHolder extends android.view.ViewGroup {
-        ViewHolder(android.content.Context context) {
+    private static final class ViewHolder extends ViewGroup {
+        ViewHolder(Context context) {
             super(context);
         }
     }

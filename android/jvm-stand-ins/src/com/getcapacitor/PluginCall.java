@@ -1,5 +1,8 @@
 package com.getcapacitor;
 
+import org.json.JSONException;
+import org.json.JSONObject;
+
 /** One call from the page; its answers go to the MessageHandler, where the page reads them. */
 public class PluginCall {
     public static final String CALLBACK_ID_DANGLING = "-1";
@@ -95,10 +98,10 @@ public class PluginCall {
     /** A copy of the object, as Capacitor makes. */
     public JSObject getObject(String name, JSObject defaultValue) {
         Object value = data.opt(name);
-        if (!(value instanceof org.json.JSONObject)) return defaultValue;
+        if (!(value instanceof JSONObject)) return defaultValue;
         try {
-            return JSObject.fromJSONObject((org.json.JSONObject) value);
-        } catch (org.json.JSONException error) {
+            return JSObject.fromJSONObject((JSONObject) value);
+        } catch (JSONException error) {
             return defaultValue;
         }
     }

@@ -4,6 +4,7 @@ import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.MessageHandler;
 import com.getcapacitor.PluginCall;
+import java.util.ArrayList;
 import java.util.List;
 import org.json.JSONException;
 
@@ -63,20 +64,20 @@ public final class Page {
 
         /** The data of each resolution, in order. */
         public List<JSObject> resolutions() {
-            List<JSObject> data = new java.util.ArrayList<>();
+            List<JSObject> data = new ArrayList<>();
             for (MessageHandler.Response answer : answers()) if (answer.data != null) data.add(answer.data);
             return data;
         }
 
         /** The code of each error, in order. */
         public List<String> errorCodes() {
-            List<String> codes = new java.util.ArrayList<>();
+            List<String> codes = new ArrayList<>();
             for (MessageHandler.Response answer : answers()) if (answer.error != null) codes.add(answer.error.getString("code"));
             return codes;
         }
 
         public List<String> errorMessages() {
-            List<String> messages = new java.util.ArrayList<>();
+            List<String> messages = new ArrayList<>();
             for (MessageHandler.Response answer : answers()) if (answer.error != null) messages.add(answer.error.getString("message"));
             return messages;
         }

@@ -2,6 +2,7 @@ package korvel.standin;
 
 import android.app.NotificationChannel;
 import android.content.Context;
+import android.content.Intent;
 import android.os.Build;
 import android.os.PowerManager;
 import android.webkit.WebView;
@@ -43,11 +44,11 @@ public final class Phone {
     public final List<PowerManager.WakeLock> wakeLocks = new ArrayList<>();
     public final Map<String, NotificationChannel> notificationChannels = new LinkedHashMap<>();
     /** Activities and settings screens our Java started, in order. */
-    public final List<android.content.Intent> startedActivities = new ArrayList<>();
+    public final List<Intent> startedActivities = new ArrayList<>();
     /** Thrown by startActivity when set: no app takes the intent. */
     public RuntimeException activityRefusal;
     /** What getLaunchIntentForPackage gives; null for an app without a launcher activity. */
-    public android.content.Intent launchIntent = new android.content.Intent("android.intent.action.MAIN");
+    public Intent launchIntent = new Intent("android.intent.action.MAIN");
     /** The web view the app's layout holds; the app's test sets its own class. */
     public Function<Context, WebView> layoutWebView = context -> new WebView(context, null);
 

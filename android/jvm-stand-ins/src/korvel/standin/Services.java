@@ -11,7 +11,8 @@ import java.util.List;
 
 /**
  * The app's service as Android runs it: intents reach onStartCommand on the main thread in the
- * order they were sent, one instance at a time, stopped by stopSelfResult of its latest start.
+ * order they were sent, one instance at a time, stopped by stopSelfResult of its latest start (a
+ * start id is given when the intent is sent, so a start still on its way keeps it running).
  * What Android refuses or punishes here: a start while refuseStarts is set (Android 12+ from the
  * background), startForeground while refuseForeground is set or, on Android 14+, without location
  * access; a notification on a channel that does not exist (8+) and a service started with
@@ -71,13 +72,15 @@ public final class Services {
         if (refuseStarts != null) throw refuseStarts;
         sent.add(intent);
         foregroundStarts++;
-        phone.post(() -> deliver(intent, phone.sdk >= 26));
+        int startId = ++lastStartId;
+        phone.post(() -> deliver(intent, startId, phone.sdk >= 26));
     }
 
     public ComponentName startService(Intent intent) {
         if (refuseStarts != null) throw refuseStarts;
         sent.add(intent);
-        phone.post(() -> deliver(intent, false));
+        int startId = ++lastStartId;
+        phone.post(() -> deliver(intent, startId, false));
         return intent.getComponent();
     }
 
@@ -116,13 +119,13 @@ public final class Services {
         return true;
     }
 
-    private void deliver(Intent intent, boolean owesForeground) {
+    private void deliver(Intent intent, int startId, boolean owesForeground) {
         if (running == null) {
             running = create(intent.getComponent());
             running.onCreate();
         }
         if (owesForeground) foregroundOwed = true;
-        running.onStartCommand(intent, 0, ++lastStartId);
+        running.onStartCommand(intent, 0, startId);
     }
 
     private void destroy() {

@@ -2,7 +2,6 @@ package pe.brinmor.korvel;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
-import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
 
@@ -147,7 +146,8 @@ public class RecordingServiceTest {
         Services services = app.phone.services;
         assertTrue(services.inForeground());
         assertEquals(0, services.destroyed);
-        assertTrue(app.phone.wakeLocks.get(0).isHeld());
+        List<PowerManager.WakeLock> locks = app.phone.wakeLocks;
+        assertTrue(locks.get(locks.size() - 1).isHeld());
     }
 
     @Test
@@ -225,6 +225,6 @@ public class RecordingServiceTest {
         assertEquals(0, app.phone.playServices.openRequests());
         assertNull(app.phone.services.running());
         assertFalse(app.phone.wakeLocks.get(0).isHeld());
-        assertNotNull(app.phone.services.sent.get(1));
+        assertEquals(LocationForegroundService.ACTION_STOP, app.phone.services.sent.get(1).getAction());
     }
 }

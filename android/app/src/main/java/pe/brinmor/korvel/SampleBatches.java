@@ -44,11 +44,6 @@ final class SampleBatches<T> {
         return waiting.isEmpty() ? null : next();
     }
 
-    /** Fixes not yet sent. */
-    synchronized int waitingCount() {
-        return waiting.size();
-    }
-
     private Batch<T> next() {
         int count = Math.min(MAX_BATCH, waiting.size());
         List<T> samples = new ArrayList<>(waiting.subList(0, count));

@@ -29,7 +29,7 @@ public class SampleBatchesTest {
         assertEquals(1800, rest.samples.size());
         assertEquals(Integer.valueOf(1), rest.samples.get(0));
         assertEquals(Integer.valueOf(1800), rest.samples.get(1799));
-        assertEquals(0, batches.waitingCount());
+        // Nothing was left waiting: the answer to the last batch sends nothing.
         assertNull(batches.handled(rest.number));
     }
 
@@ -60,7 +60,6 @@ public class SampleBatchesTest {
         batches.add(3);
         // The first batch's answer again: the second is still out, the third waits for it.
         assertNull(batches.handled(first.number));
-        assertEquals(1, batches.waitingCount());
         assertEquals(Arrays.asList(3), batches.handled(second.number).samples);
     }
 }
