@@ -11,7 +11,7 @@ import {
   type ExclusiveRun,
   type RideLock,
 } from './platform/ports';
-import { YAPE_QR_ASSET } from './display/support_qr';
+import { YAPE_QR_ASSET } from './platform/packaged_assets';
 import { androidStore } from './platform/android/android_store';
 import { webStore } from './platform/web/web_store';
 import { samplesFromGpx } from './platform/replay/gpx';

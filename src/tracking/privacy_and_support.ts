@@ -1,7 +1,7 @@
 // The privacy policy and the support QR over the app's native side, with their messages. The
 // screen state's `_openPrivacyPolicy` and `_downloadYapeQr` run these.
 import { PlatformError, type Platform } from '../platform/ports';
-import { YAPE_QR_ASSET } from '../display/support_qr';
+import { YAPE_QR_ASSET } from '../platform/packaged_assets';
 
 export const YAPE_QR_FILE_NAME = 'yape-brinmor.png';
 export const OPEN_POLICY_FAILED_MESSAGE = 'No se pudo abrir la política de privacidad.';

@@ -1,7 +1,7 @@
 // A platform that tests step by hand: timers, clock, position stream, store, overlay and more.
 import { LocalDateTime } from '../../records/local_date_time';
 import type { DateRange } from '../../records/ride_stats';
-import { YAPE_QR_ASSET } from '../../display/support_qr';
+import { YAPE_QR_ASSET } from '../packaged_assets';
 import { type TextStorage, sharedStore } from '../key_value_store';
 import type {
   AppLifecycle,
