@@ -18,6 +18,14 @@ export interface PositionSample {
   readonly altitudeAccuracy: number;
   /** Metres per second. */
   readonly speed: number;
+  /** Where the fix stands in its stream, where a stream can outlive the page (Android). */
+  readonly position?: StreamPosition;
+}
+
+/** A stream's id and the number of one of its fixes (1, 2, 3… in order). */
+export interface StreamPosition {
+  readonly stream: string;
+  readonly seq: number;
 }
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
@@ -90,6 +98,21 @@ export interface LocationService {
   /** Errors do not end the stream. */
   watchPosition(
     settings: LocationSettings,
+    onSample: (sample: PositionSample) => void,
+    onError: (error: unknown) => void,
+  ): PositionSubscription;
+  /**
+   * A stream of this app that outlived the page that opened it (the page was restarted under a
+   * running segment), with the number of its last fix; undefined when none runs. Only where
+   * streams can outlive the page (Android).
+   */
+  runningStream?(): Promise<StreamPosition | undefined>;
+  /**
+   * Goes on with stream `from.stream` from its fix `from.seq`: that fix again, then every later
+   * one, in order, then the live ones. Errors do not end it.
+   */
+  continueStream?(
+    from: StreamPosition,
     onSample: (sample: PositionSample) => void,
     onError: (error: unknown) => void,
   ): PositionSubscription;

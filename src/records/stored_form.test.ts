@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Ride } from './ride';
-import { decodeHistory, encodeHistoryText } from './stored_form';
+import {
+  decodeHistory,
+  decodeRide,
+  decodeSnapshot,
+  encodeHistoryText,
+  encodeRide,
+  encodeSnapshot,
+} from './stored_form';
 import { encodeHistory } from './testing/stored_history';
 import { rideFixture, storedRideText } from './testing/ride_fixtures';
 
@@ -94,5 +101,32 @@ describe('a loaded ride written back', () => {
     expect(encodeHistory([rideFixture({ id: 'n', meters: 12.5 })], [])[0]).toBe(
       storedRideText({ id: 'n', meters: 12.5 }),
     );
+  });
+});
+
+describe('the snapshot of a segment running on a stream that can outlive the page', () => {
+  const ride = rideFixture({ id: 'active', seconds: 61 });
+  const mark = { stream: 's1', seq: 42, atMs: 1_741_180_000_000 };
+
+  it('carries the stream’s mark as one more key, which a reader of rides takes as the ride', () => {
+    const text = encodeSnapshot(ride, mark);
+    expect(text).toBe(
+      `${encodeRide(ride).slice(0, -1)},"stream":{"id":"s1","seq":42,"at":1741180000000}}`,
+    );
+    expect(decodeRide(text)).toEqual(ride);
+    expect(decodeSnapshot(text)).toEqual({ ride, mark });
+    expect(encodeSnapshot(ride, undefined)).toBe(encodeRide(ride));
+    expect(decodeSnapshot(encodeRide(ride))).toEqual({ ride, mark: undefined });
+  });
+
+  it.each([
+    ['not an object', '"s1"'],
+    ['an id that is not text', '{"id":1,"seq":42,"at":1}'],
+    ['a seq that is not a whole number', '{"id":"s1","seq":4.5,"at":1}'],
+    ['a negative seq', '{"id":"s1","seq":-1,"at":1}'],
+    ['no time', '{"id":"s1","seq":42}'],
+  ])('keeps the ride and drops a mark that is %s', (_, stream) => {
+    const text = `${encodeRide(ride).slice(0, -1)},"stream":${stream}}`;
+    expect(decodeSnapshot(text)).toEqual({ ride, mark: undefined });
   });
 });

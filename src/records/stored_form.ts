@@ -79,6 +79,62 @@ export function decodeRide(text: string): Ride {
   return Ride.fromJson(json);
 }
 
+/**
+ * Where the running segment's stream stood when the snapshot was written, on a phone whose stream
+ * can outlive the page (Android): the stream, the number of the last fix the ride has taken in,
+ * and when (milliseconds since 1970). A page restarted under the ride goes on from there.
+ */
+export interface StreamMark {
+  readonly stream: string;
+  readonly seq: number;
+  readonly atMs: number;
+}
+
+const STREAM_KEY = 'stream';
+
+/**
+ * The snapshot's text: the ride's stored form, with the stream's mark as one more key when a
+ * segment runs on such a stream. Readers of rides take extra keys as the ride alone.
+ */
+export function encodeSnapshot(ride: Ride, mark: StreamMark | undefined): string {
+  const text = encodeRide(ride);
+  if (mark === undefined) return text;
+  const stream = `{"id":${JSON.stringify(mark.stream)},"seq":${String(mark.seq)},"at":${String(mark.atMs)}}`;
+  return `${text.slice(0, -1)},${JSON.stringify(STREAM_KEY)}:${stream}}`;
+}
+
+/** The snapshot's ride, and its stream's mark when it has a readable one. */
+export function decodeSnapshot(text: string): { ride: Ride; mark: StreamMark | undefined } {
+  const ride = decodeRide(text);
+  if (!text.includes(`"${STREAM_KEY}"`)) return { ride, mark: undefined };
+  return { ride, mark: streamMarkOf(readJson(text)) };
+}
+
+function streamMarkOf(json: JsonRead): StreamMark | undefined {
+  const stream = objectOf(json)?.get(STREAM_KEY);
+  const fields = stream === undefined ? undefined : objectOf(stream);
+  if (fields === undefined) return undefined;
+  return markOf(fields);
+}
+
+function objectOf(json: JsonRead): ReadonlyMap<string, JsonRead> | undefined {
+  return json instanceof Map ? (json as ReadonlyMap<string, JsonRead>) : undefined;
+}
+
+function markOf(stream: ReadonlyMap<string, JsonRead>): StreamMark | undefined {
+  const id = stream.get('id');
+  const seq = numberOf(stream.get('seq'));
+  const atMs = numberOf(stream.get('at'));
+  if (typeof id !== 'string' || seq === undefined || atMs === undefined) return undefined;
+  return Number.isSafeInteger(seq) && seq >= 0 && Number.isSafeInteger(atMs)
+    ? { stream: id, seq, atMs }
+    : undefined;
+}
+
+function numberOf(value: JsonRead | undefined): number | undefined {
+  return value instanceof JsonNumber ? value.value : undefined;
+}
+
 /** One entry of the stored list: a ride, or a text that could not be read and is kept as it was. */
 export type StoredEntry =
   | { readonly ride: Ride; readonly text?: undefined }

@@ -8,10 +8,16 @@ import type {
   Platform,
   PositionSample,
   PositionSubscription,
+  StreamPosition,
 } from '../platform/ports';
 import { LocalDateTime } from '../records/local_date_time';
 import { Ride } from '../records/ride';
-import { ACTIVE_RIDE_ID, DISCLOSURE_KEY, prepareHistoryText } from '../records/stored_form';
+import {
+  ACTIVE_RIDE_ID,
+  DISCLOSURE_KEY,
+  type StreamMark,
+  prepareHistoryText,
+} from '../records/stored_form';
 import {
   type DateRange,
   RidePeriod,
@@ -34,6 +40,7 @@ import { StoredRead } from './stored_read';
 import {
   type KnownHistory,
   NO_HISTORY,
+  type Snapshot,
   changeHistory,
   followStoredChanges,
   readStoredState,
@@ -56,6 +63,8 @@ export const MIN_SAVED_SECONDS = 5;
 /** The period's end is looked for at most this long after it, and at least this often. */
 const PERIOD_LOOK_MIN_MS = 1_000;
 const PERIOD_LOOK_MAX_MS = 3_600_000;
+/** A page restarted under a running segment counts at most this long away as active time. */
+const MAX_SECONDS_AWAY = 600;
 /** The ticker writes the snapshot on every tick number divisible by this. */
 export const SNAPSHOT_EVERY_TICKS = 5;
 
@@ -115,6 +124,8 @@ export class _RideScreenState implements LifecycleObserver {
   private readonly storedRead: StoredRead;
   /** The active ride among the browser's tabs, and the rides taken up from the history. */
   private readonly holding: RideHolding;
+  /** The last fix the running segment took in, where its stream can outlive the page. */
+  private streamPosition: StreamPosition | undefined = undefined;
   /** Fires when the chosen period's window ends (today at midnight), to show the new one. */
   private periodTurn: PeriodicTimer | undefined = undefined;
   /** A start or resume is waiting for the location gate. */
@@ -293,13 +304,52 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   _startTrackingServices(): void {
+    this.startTicker();
+    this._positionSubscription = this.platform.location.watchPosition(
+      locationSettings(),
+      (sample) => {
+        this._onPosition(sample);
+      },
+      (error: unknown) => {
+        this._onPositionError(error);
+      },
+    );
+  }
+
+  /** A segment's ticker, from its first second; its stream has taken in no fix yet. */
+  private startTicker(): void {
     this._lastFix = undefined;
+    this.streamPosition = undefined;
     this._ticker?.cancel();
     this._ticker = this.platform.timers.periodic(TICK_PERIOD_MS, (tick) => {
       this._onTick(tick);
     });
-    this._positionSubscription = this.platform.location.watchPosition(
-      locationSettings(),
+  }
+
+  /**
+   * The page was restarted under a running segment, whose stream the phone kept (Android): the
+   * segment goes on, not paused, from where its snapshot left it. The stream hands over its fixes
+   * from the last one the ride took in: that one again first, which counts nothing (there is no
+   * fix to measure it from), and is the fix the next ones are measured from; none is counted
+   * twice, none is lost. The seconds the page was away, since the snapshot was written, count.
+   */
+  private async continueRunningSegment(mark: StreamMark | undefined): Promise<void> {
+    const location = this.platform.location;
+    if (location.runningStream === undefined || location.continueStream === undefined) return;
+    const running = await location.runningStream();
+    const now = this.afterWait();
+    if (running === undefined || !now.shown || !now.rideActive || now.tracking) return;
+    const from = { stream: running.stream, seq: mark?.stream === running.stream ? mark.seq : 1 };
+    const nowMs = Math.floor(this.platform.clock.now().epochMicros / 1000);
+    const away = mark === undefined ? 0 : Math.floor((nowMs - mark.atMs) / 1000);
+    this.setState(() => {
+      this._isTracking = true;
+      this._waitingForFix = true;
+      this._elapsed += Math.min(MAX_SECONDS_AWAY, Math.max(0, away));
+    });
+    this.startTicker();
+    this._positionSubscription = location.continueStream(
+      from,
       (sample) => {
         this._onPosition(sample);
       },
@@ -343,6 +393,7 @@ export class _RideScreenState implements LifecycleObserver {
     this._waitingForFix = false;
     this._currentSpeedKmh = 0.0;
     this._lastFix = undefined;
+    this.streamPosition = undefined;
   }
 
   /**
@@ -456,6 +507,7 @@ export class _RideScreenState implements LifecycleObserver {
       this._altitudeMeters = sample.altitude;
       this._accuracyMeters = sample.accuracy;
       if (isUsableReference(sample.accuracy)) this._lastFix = sample;
+      if (sample.position !== undefined) this.streamPosition = sample.position;
     });
     this.snapshotInBackground();
   }
@@ -528,8 +580,13 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   /** The active ride as its snapshot, or undefined when no ride is active. */
-  private snapshot(): Ride | undefined {
-    return this._hasActiveRide ? this.rideFromState(ACTIVE_RIDE_ID) : undefined;
+  private snapshot(): Snapshot | undefined {
+    if (!this._hasActiveRide) return undefined;
+    const ride = this.rideFromState(ACTIVE_RIDE_ID);
+    const position = this._isTracking ? this.streamPosition : undefined;
+    if (position === undefined) return { ride };
+    const atMs = Math.floor(this.platform.clock.now().epochMicros / 1000);
+    return { ride, mark: { stream: position.stream, seq: position.seq, atMs } };
   }
 
   /**
@@ -582,13 +639,15 @@ export class _RideScreenState implements LifecycleObserver {
     }
     const now = this.afterWait();
     if (!now.shown || now.loaded) return;
+    const restored = this._hasActiveRide ? undefined : snapshot;
     this.setState(() => {
       this.historyLoaded = true;
       this.historyReadFailed = false;
       this._rides = history.rides;
       this.known = history;
-      if (snapshot !== undefined && !this._hasActiveRide) this.takeUpAsPaused(snapshot);
+      if (restored !== undefined) this.takeUpAsPaused(restored);
     });
+    if (restored !== undefined) runInBackground(this.continueRunningSegment(stored.mark));
   }
 
   /** A leftover goes, but only by the holder of the ride: another tab may be writing its own. */

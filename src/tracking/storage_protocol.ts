@@ -20,9 +20,10 @@ import {
   RIDES_KEY,
   type StoredHistory,
   decodeHistory,
-  decodeRide,
+  type StreamMark,
+  decodeSnapshot,
   encodeHistoryText,
-  encodeRide,
+  encodeSnapshot,
 } from '../records/stored_form';
 
 /** The history as last read from or written to the store: its stored text, rides and entries. */
@@ -55,30 +56,45 @@ export function readHistory(store: KeyValueStore): KnownHistory {
   return { text, rides, stored };
 }
 
+/** The active ride as the snapshot holds it, with its stream's mark while a segment ran. */
+export interface Snapshot {
+  readonly ride: Ride;
+  readonly mark?: StreamMark | undefined;
+}
+
 /** The stored snapshot, or undefined when there is none or it cannot be read. */
-function readSnapshot(store: KeyValueStore): Ride | undefined {
+function readSnapshotWithMark(store: KeyValueStore): Snapshot | undefined {
   const text = store.getString(ACTIVE_RIDE_KEY);
   if (text === undefined) return undefined;
   try {
-    return decodeRide(text);
+    return decodeSnapshot(text);
   } catch {
     return undefined;
   }
+}
+
+function readSnapshot(store: KeyValueStore): Ride | undefined {
+  return readSnapshotWithMark(store)?.ride;
 }
 
 /** What a load takes in: the history, and the snapshot unless it is a leftover of a saved ride. */
 export interface StoredState {
   readonly history: KnownHistory;
   readonly snapshot: Ride | undefined;
+  /** Where the snapshot's running segment stood in its stream, when it was written. */
+  readonly mark: StreamMark | undefined;
   /** A snapshot was stored but is a leftover: it is to be removed, by the holder of the ride. */
   readonly leftover: boolean;
 }
 
 export function readStoredState(store: KeyValueStore): StoredState {
-  const snapshot = readSnapshot(store);
+  const stored = readSnapshotWithMark(store);
+  const snapshot = stored?.ride;
   const history = readHistory(store);
   const leftover = snapshot !== undefined && isLeftover(snapshot, history.rides);
-  return { history, snapshot: leftover ? undefined : snapshot, leftover };
+  return leftover || snapshot === undefined
+    ? { history, snapshot: undefined, mark: undefined, leftover }
+    : { history, snapshot, mark: stored?.mark, leftover };
 }
 
 /** The stored snapshot as it is in storage now: another holder may have written it since. */
@@ -87,11 +103,11 @@ export async function rereadSnapshot(store: KeyValueStore): Promise<Ride | undef
   return readSnapshot(store);
 }
 
-/** Writes `ride` as the snapshot, or removes the snapshot when there is none. */
-export function writeSnapshot(store: KeyValueStore, ride: Ride | undefined): Promise<void> {
-  return ride === undefined
+/** Writes `snapshot`, or removes the stored one when there is none. */
+export function writeSnapshot(store: KeyValueStore, snapshot: Snapshot | undefined): Promise<void> {
+  return snapshot === undefined
     ? store.remove(ACTIVE_RIDE_KEY)
-    : store.setString(ACTIVE_RIDE_KEY, encodeRide(ride));
+    : store.setString(ACTIVE_RIDE_KEY, encodeSnapshot(snapshot.ride, snapshot.mark));
 }
 
 /**
@@ -100,11 +116,11 @@ export function writeSnapshot(store: KeyValueStore, ride: Ride | undefined): Pro
  */
 export function writeSnapshotFromLatest(
   store: KeyValueStore,
-  latest: () => Ride | undefined,
+  latest: () => Snapshot | undefined,
 ): Promise<void> {
   return store.setStringFromLatest(ACTIVE_RIDE_KEY, () => {
-    const ride = latest();
-    return ride === undefined ? undefined : encodeRide(ride);
+    const snapshot = latest();
+    return snapshot === undefined ? undefined : encodeSnapshot(snapshot.ride, snapshot.mark);
   });
 }
 

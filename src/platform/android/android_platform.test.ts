@@ -17,6 +17,7 @@ import type {
   NativeSample,
 } from './plugins';
 import { METERS_PER_DEGREE } from '../../geo/great_circle';
+import { LocalDateTime } from '../../records/local_date_time';
 
 /** The native location plugin as a test answers it. */
 class FakeLocationPlugin implements KorvelLocationPlugin {
@@ -73,6 +74,16 @@ class FakeLocationPlugin implements KorvelLocationPlugin {
     this.callbacks.delete(id);
     return Promise.resolve();
   }
+  runningWatch(): Promise<{ id: string | null; lastSeq: number }> {
+    return Promise.resolve({ id: null, lastSeq: 0 });
+  }
+  adoptWatch(
+    _options: { id: string; fromSeq: number },
+    callback: (batch: NativeBatch | null, error?: unknown) => void,
+  ): Promise<string> {
+    callback(null, { code: 'NOT_RUNNING' });
+    return Promise.resolve('adopting');
+  }
 }
 
 /** A sample already on its way when the stream was cancelled. */
@@ -84,6 +95,7 @@ const LATE_SAMPLE: NativeSample = {
   altitude: 999,
   altitudeAccuracy: 3,
   speed: 9,
+  seq: 1,
 };
 
 /** A batch of one, as the plugin sends a fix that came while the page was free. */
@@ -164,6 +176,7 @@ describe('the Android location plugin behind the screen', () => {
         altitude: 80,
         altitudeAccuracy: 3,
         speed: 5,
+        seq: 4,
       }),
     );
     expect(state._locationMessage).toBeUndefined();
@@ -175,6 +188,8 @@ describe('the Android location plugin behind the screen', () => {
       altitude: 80,
       altitudeAccuracy: 3,
       speed: 5,
+      // Where it stands in its stream, for a page restarted under the ride.
+      position: { stream: '1', seq: 4 },
     });
     expect(state._currentSpeedKmh).toBeCloseTo(18, 9);
     expect(plugin.cleared).toEqual([]);
@@ -436,4 +451,220 @@ describe('the downloads channel on Android', () => {
       }
     },
   );
+});
+
+/**
+ * The native side as it keeps a stream across a page restarted under it: fixes numbered in
+ * order, sent a batch at a time after each answer, kept while no page holds the stream, and
+ * handed to the page that adopts it from the number it asks for.
+ */
+class KeepingNative extends FakeLocationPlugin {
+  private readonly streams = new Map<
+    string,
+    {
+      fixes: NativeSample[];
+      callback: ((batch: NativeBatch | null, error?: unknown) => void) | undefined;
+      next: number;
+      inFlight: number | undefined;
+      batches: number;
+    }
+  >();
+
+  override watchPosition(
+    options: unknown,
+    callback: (batch: NativeBatch | null, error?: unknown) => void,
+  ) {
+    const id = `s${String(this.streams.size + 1)}`;
+    this.options.push(options);
+    this.streams.set(id, { fixes: [], callback, next: 0, inFlight: undefined, batches: 0 });
+    return Promise.resolve(id);
+  }
+
+  /** A fix of stream `id`, numbered next. */
+  fix(id: string, sample: Omit<NativeSample, 'seq'>) {
+    const stream = this.streams.get(id);
+    if (stream === undefined) throw new Error(`no stream ${id}`);
+    stream.fixes.push({ ...sample, seq: stream.fixes.length + 1 });
+    this.send(stream);
+  }
+
+  /** The renderer died: the page's calls are gone, the stream and its fixes stay. */
+  pageGone() {
+    for (const stream of this.streams.values()) {
+      stream.callback = undefined;
+      stream.inFlight = undefined;
+    }
+  }
+
+  override samplesHandled(answer: { id: string; batch: number }) {
+    this.handled.push(answer);
+    const stream = this.streams.get(answer.id);
+    if (stream !== undefined && stream.inFlight === answer.batch) {
+      stream.inFlight = undefined;
+      this.send(stream);
+    }
+    return Promise.resolve();
+  }
+
+  override runningWatch() {
+    for (const [id, stream] of this.streams)
+      if (stream.callback === undefined)
+        return Promise.resolve({ id, lastSeq: stream.fixes.length });
+    return Promise.resolve({ id: null, lastSeq: 0 });
+  }
+
+  override adoptWatch(
+    { id, fromSeq }: { id: string; fromSeq: number },
+    callback: (batch: NativeBatch | null, error?: unknown) => void,
+  ) {
+    const stream = this.streams.get(id);
+    if (stream === undefined) {
+      callback(null, { code: 'NOT_RUNNING' });
+    } else {
+      stream.callback = callback;
+      stream.next = Math.max(0, fromSeq - 1);
+      this.send(stream);
+    }
+    return Promise.resolve('adopting');
+  }
+
+  override clearWatch({ id }: { id: string }) {
+    this.cleared.push(id);
+    this.streams.delete(id);
+    return Promise.resolve();
+  }
+
+  private send(stream: {
+    fixes: NativeSample[];
+    callback: ((batch: NativeBatch | null, error?: unknown) => void) | undefined;
+    next: number;
+    inFlight: number | undefined;
+    batches: number;
+  }) {
+    if (stream.callback === undefined || stream.inFlight !== undefined) return;
+    const samples = stream.fixes.slice(stream.next);
+    if (samples.length === 0) return;
+    stream.next = stream.fixes.length;
+    stream.batches += 1;
+    stream.inFlight = stream.batches;
+    stream.callback({ batch: stream.batches, samples });
+  }
+}
+
+describe('a page restarted under a running segment', () => {
+  /** The n-th fix of a straight line northwards, 20 m and 2 s apart, climbing 2 m each. */
+  const step = (n: number): Omit<NativeSample, 'seq'> => ({
+    latitude: (n * 20) / METERS_PER_DEGREE,
+    longitude: 0,
+    timestampMs: 1_000_000 + n * 2000,
+    accuracy: 4,
+    altitude: 100 + 2 * n,
+    altitudeAccuracy: 3,
+    speed: 10,
+  });
+
+  async function pageOn(native: KeepingNative, stored: Record<string, string>) {
+    const fake = new FakePlatform(stored);
+    fake.clock.current = LocalDateTime.local(2025, 3, 5, 12);
+    const state = new _RideScreenState(
+      fake.with({ location: androidLocation(native) }),
+      () => undefined,
+    );
+    state.initState();
+    await flush();
+    return { fake, state };
+  }
+
+  /** What the store holds now, as the next page finds it. */
+  const storedNow = (fake: FakePlatform) => Object.fromEntries(fake.storage.data);
+
+  it('goes on recording with every fix kept meanwhile, none lost and none counted twice', async () => {
+    const native = new KeepingNative();
+    const first = await pageOn(native, { locationDisclosureAccepted: 'true' });
+    await first.state._start();
+    await flush();
+    for (let n = 0; n < 10; n++) native.fix('s1', step(n));
+    first.fake.timers.advance(20);
+    await flush();
+    expect(first.state._distanceMeters).toBeCloseTo(9 * 20, 6);
+    // The renderer dies with the screen locked: the stream goes on, its fixes are kept.
+    native.pageGone();
+    for (let n = 10; n < 25; n++) native.fix('s1', step(n));
+
+    const second = await pageOn(native, storedNow(first.fake));
+    second.fake.clock.current = LocalDateTime.local(2025, 3, 5, 12, 0, 30);
+    await flush();
+    expect(second.state).toMatchObject({
+      _hasActiveRide: true,
+      _isTracking: true,
+      _segments: 1,
+      _maxSpeedKmh: 36,
+    });
+    // From the first fix to the 25th: 24 steps of 20 m, and the climb of each.
+    expect(second.state._distanceMeters).toBeCloseTo(24 * 20, 6);
+    expect(second.state._elevationGainMeters).toBeCloseTo(24 * 2, 6);
+    expect(second.state._altitudeMeters).toBe(148);
+    expect(native.cleared).toEqual([]);
+    // The live ones follow, and a pause closes the stream it took up.
+    native.fix('s1', step(25));
+    await flush();
+    expect(second.state._distanceMeters).toBeCloseTo(25 * 20, 6);
+    await second.state._pause();
+    expect(native.cleared).toEqual(['s1']);
+  });
+
+  it('takes the fixes again from where its stored snapshot stood, when the last writes did not land', async () => {
+    const native = new KeepingNative();
+    const first = await pageOn(native, { locationDisclosureAccepted: 'true' });
+    await first.state._start();
+    await flush();
+    for (let n = 0; n < 7; n++) native.fix('s1', step(n));
+    await flush();
+    // What reached storage: the snapshot after the 7th fix. The page goes on taking fixes in,
+    // but dies before their snapshot lands.
+    const landed = storedNow(first.fake);
+    for (let n = 7; n < 12; n++) native.fix('s1', step(n));
+    await flush();
+    expect(first.state._distanceMeters).toBeCloseTo(11 * 20, 6);
+    native.pageGone();
+
+    const second = await pageOn(native, landed);
+    await flush();
+    expect(second.state._isTracking).toBe(true);
+    expect(second.state._distanceMeters).toBeCloseTo(11 * 20, 6);
+    expect(second.state._elevationGainMeters).toBeCloseTo(11 * 2, 6);
+  });
+
+  it('counts the seconds the page was away, and comes back paused when no stream runs', async () => {
+    const native = new KeepingNative();
+    const first = await pageOn(native, { locationDisclosureAccepted: 'true' });
+    await first.state._start();
+    await flush();
+    native.fix('s1', step(0));
+    first.fake.timers.advance(40);
+    await flush();
+    const seconds = first.state._elapsed;
+    native.pageGone();
+    const stored = storedNow(first.fake);
+
+    const second = await pageOn(native, stored);
+    // The snapshot was written at 12:00:00 by the first page's clock; this one reads 12:00:25.
+    expect(second.state._elapsed).toBe(seconds);
+    native.pageGone();
+    const later = new FakePlatform(stored);
+    later.clock.current = LocalDateTime.local(2025, 3, 5, 12, 0, 25);
+    const third = new _RideScreenState(
+      later.with({ location: androidLocation(native) }),
+      () => undefined,
+    );
+    third.initState();
+    await flush();
+    expect(third._isTracking).toBe(true);
+    expect(third._elapsed).toBe(seconds + 25);
+
+    // The rider paused: no stream runs, and the ride comes back paused, as after any restart.
+    await third._pause();
+    const after = await pageOn(native, storedNow(later));
+    expect(after.state).toMatchObject({ _hasActiveRide: true, _isTracking: false });
+  });
 });

@@ -6,14 +6,20 @@ import type {
   LocationService,
   MethodChannel,
   PositionSample,
+  PositionSubscription,
 } from '../ports';
 import { PlatformError } from '../ports';
 import { saveImageArguments } from '../save_image_arguments';
-import type { KorvelDownloadsPlugin, KorvelLocationPlugin, NativeSample } from './plugins';
+import type {
+  KorvelDownloadsPlugin,
+  KorvelLocationPlugin,
+  NativeBatch,
+  NativeSample,
+} from './plugins';
 import { backGuardState, lifecycleObservers } from '../observers';
 
-export function sampleFromNative(sample: NativeSample): PositionSample {
-  return {
+export function sampleFromNative(sample: NativeSample, stream?: string): PositionSample {
+  const fields = {
     latitude: sample.latitude,
     longitude: sample.longitude,
     timestampMicros: Math.round(sample.timestampMs * 1000),
@@ -21,6 +27,77 @@ export function sampleFromNative(sample: NativeSample): PositionSample {
     altitude: sample.altitude,
     altitudeAccuracy: sample.altitudeAccuracy,
     speed: sample.speed,
+  };
+  return stream === undefined || !Number.isSafeInteger(sample.seq)
+    ? fields
+    : { ...fields, position: { stream, seq: sample.seq } };
+}
+
+type NativeCallback = (batch: NativeBatch | null, error?: unknown) => void;
+
+/**
+ * One native stream as the page takes it in: each batch whole in one task, then its answer, which
+ * lets the next one come; errors as errors; nothing after a cancel. `open` opens (or adopts) the
+ * stream and resolves its id; `known` is that id where it is known before it opens.
+ */
+function nativeStream(
+  plugin: KorvelLocationPlugin,
+  open: (callback: NativeCallback) => Promise<string | undefined>,
+  known: string | undefined,
+  onSample: (sample: PositionSample) => void,
+  onError: (error: unknown) => void,
+): PositionSubscription {
+  let cancelled = false;
+  let streamId = known;
+  // The stream's id once it is open: a batch may come before the answer to the opening does.
+  let opened: (value: Promise<string | undefined>) => void = () => undefined;
+  const id = new Promise<string | undefined>((resolve) => {
+    opened = resolve;
+  });
+  const acknowledge = (batch: number) => {
+    void id.then(
+      (stream) => {
+        if (stream !== undefined && !cancelled)
+          // Without the answer the stream would stop; a failing one is reported as a stream error.
+          plugin.samplesHandled({ id: stream, batch }).catch((error: unknown) => {
+            if (!cancelled) onError(error);
+          });
+      },
+      () => undefined,
+    );
+  };
+  const opening = open((delivery, error) => {
+    if (cancelled) return;
+    if (error !== undefined && error !== null) {
+      onError(error);
+      return;
+    }
+    if (delivery === null) return;
+    // The whole batch in this one task, then the answer that lets the next one come.
+    try {
+      for (const sample of delivery.samples) onSample(sampleFromNative(sample, streamId));
+    } finally {
+      acknowledge(delivery.batch);
+    }
+  });
+  opened(opening);
+  void id.then(
+    (stream) => {
+      streamId ??= stream;
+    },
+    () => undefined,
+  );
+  // A stream that cannot be opened reports it as an error, like any other failure.
+  id.catch((error: unknown) => {
+    if (!cancelled) onError(error);
+  });
+  return {
+    async cancel() {
+      cancelled = true;
+      const opened = await id.catch(() => undefined);
+      // Nothing more is delivered either way; a failed clear must not stop a pause or a finish.
+      if (opened !== undefined) await plugin.clearWatch({ id: opened }).catch(() => undefined);
+    },
   };
 }
 
@@ -36,50 +113,42 @@ export function androidLocation(plugin: KorvelLocationPlugin): LocationService {
     openLocationSettings: async () => (await plugin.openLocationSettings()).opened,
     openAppSettings: async () => (await plugin.openAppSettings()).opened,
     watchPosition(settings, onSample, onError) {
-      let cancelled = false;
+      let cancelledEarly = false;
       notificationsAsked ??= plugin.requestNotificationPermission().catch(() => undefined);
-      const id = notificationsAsked.then(() =>
-        cancelled
-          ? undefined
-          : plugin.watchPosition(settings, (delivery, error) => {
-              if (cancelled) return;
-              if (error !== undefined && error !== null) {
-                onError(error);
-                return;
-              }
-              if (delivery === null) return;
-              // The whole batch in this one task, then the answer that lets the next one come.
-              try {
-                for (const sample of delivery.samples) onSample(sampleFromNative(sample));
-              } finally {
-                acknowledge(delivery.batch);
-              }
-            }),
+      const asked = notificationsAsked;
+      const stream = nativeStream(
+        plugin,
+        (callback) =>
+          asked.then(() => (cancelledEarly ? undefined : plugin.watchPosition(settings, callback))),
+        undefined,
+        onSample,
+        onError,
       );
-      const acknowledge = (batch: number) => {
-        void id.then(
-          (opened) => {
-            if (opened !== undefined && !cancelled)
-              // Without the answer the stream would stop; a failing one is reported as a stream error.
-              plugin.samplesHandled({ id: opened, batch }).catch((error: unknown) => {
-                if (!cancelled) onError(error);
-              });
-          },
-          () => undefined,
-        );
-      };
-      // A stream that cannot be opened reports it as an error, like any other failure.
-      id.catch((error: unknown) => {
-        if (!cancelled) onError(error);
-      });
       return {
-        async cancel() {
-          cancelled = true;
-          const opened = await id.catch(() => undefined);
-          // Nothing more is delivered either way; a failed clear must not stop a pause or a finish.
-          if (opened !== undefined) await plugin.clearWatch({ id: opened }).catch(() => undefined);
+        cancel() {
+          cancelledEarly = true;
+          return stream.cancel();
         },
       };
+    },
+    // A stream that outlived the page, and the last fix it kept. Asking never fails a start.
+    async runningStream() {
+      const running = await plugin.runningWatch().catch(() => undefined);
+      return running?.id === undefined || running.id === null
+        ? undefined
+        : { stream: running.id, seq: running.lastSeq };
+    },
+    continueStream(from, onSample, onError) {
+      return nativeStream(
+        plugin,
+        async (callback) => {
+          await plugin.adoptWatch({ id: from.stream, fromSeq: from.seq }, callback);
+          return from.stream;
+        },
+        from.stream,
+        onSample,
+        onError,
+      );
     },
   };
 }

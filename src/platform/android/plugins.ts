@@ -23,6 +23,8 @@ export interface NativeSample {
   altitudeAccuracy: number;
   /** Ground speed, metres per second. */
   speed: number;
+  /** The fix's number in its stream: 1, 2, 3… in order. */
+  seq: number;
 }
 
 /** The fixes that came since the page's last batch, in order; `batch` is to be acknowledged. */
@@ -69,6 +71,22 @@ export interface KorvelLocationPlugin {
    */
   watchPosition(
     options: LocationSettings,
+    callback: (batch: NativeBatch | null, error?: unknown) => void,
+  ): Promise<string>;
+  /**
+   * A stream of this process that no page holds now (its page went away: the renderer died, or
+   * the system recreated the activity), with the number of the last fix it kept; `id` null when
+   * there is none. A stream no page adopts within 2 minutes is closed. Never rejects.
+   */
+  runningWatch(): Promise<{ id: string | null; lastSeq: number }>;
+  /**
+   * Stream `id`'s fixes go to `callback` from now on, as `watchPosition`'s would: first every
+   * fix it kept (the last 43,200) numbered `fromSeq` or more, in order, then the live ones; each
+   * batch is answered with `samplesHandled` for stream `id`, which `clearWatch` closes. Resolves
+   * this call's own id; `callback` gets `(null, error)` with NOT_RUNNING when `id` is not running.
+   */
+  adoptWatch(
+    options: { id: string; fromSeq: number },
     callback: (batch: NativeBatch | null, error?: unknown) => void,
   ): Promise<string>;
   /** The page handled batch `batch` of stream `id`. Resolves always, for an unknown id too. */
