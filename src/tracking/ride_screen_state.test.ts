@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PositionSample } from '../platform/ports';
 import { deferred, flush } from '../platform/testing/fake_platform';
 import {
+  ACCEPTED,
   type Harness,
   along,
+  loaded,
   setup,
   start,
   storedRides,
@@ -684,5 +686,31 @@ describe('stream errors', () => {
     h.state.dispose();
     h.state._onPositionError(new Error('late'));
     expect(h.state._locationMessage).toBeUndefined();
+  });
+});
+
+describe('a finish under way', () => {
+  it('lets no pause or resume open a stream that it would leave running', async () => {
+    const h = await loaded(ACCEPTED);
+    await start(h);
+    h.platform.timers.advance(10);
+    h.platform.storage.holdWrites = true;
+    const finishing = h.state._confirmFinish();
+    await flush();
+    h.platform.overlay.press('finish', 'Finalizar');
+    await flush();
+    // The finish waits for its writes; the rider taps PAUSAR, then REANUDAR.
+    await h.state._pause();
+    await h.state._resume();
+    await flush();
+    expect(h.platform.location.subscriptions).toHaveLength(1);
+    h.platform.storage.holdWrites = false;
+    while (h.platform.storage.held.length > 0) {
+      h.platform.storage.releaseOne();
+      await flush();
+    }
+    await finishing;
+    expect(h.state).toMatchObject({ _hasActiveRide: false, _isTracking: false });
+    expect(h.platform.location.open).toEqual([]);
   });
 });

@@ -70,6 +70,7 @@ export const SNAPSHOT_EVERY_TICKS = 5;
 
 export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
+export const DELETE_FAILED_MESSAGE = 'No se pudo eliminar el recorrido. Inténtalo nuevamente.';
 export const STORED_RIDES_UNREADABLE_MESSAGE =
   'No se pudieron leer los recorridos guardados. Inténtalo nuevamente.';
 
@@ -278,7 +279,8 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   async _resume(): Promise<void> {
-    if (!this._hasActiveRide || this._isTracking) return;
+    // A finish under way ends the ride: nothing may open a stream it would not close.
+    if (!this._hasActiveRide || this._isTracking || this.finishPending) return;
     if (!(await this.passGate())) return;
     const now = this.afterWait();
     if (!now.shown || !now.rideActive || now.tracking) return;
@@ -373,7 +375,7 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   async _pause(): Promise<void> {
-    if (!this._isTracking || this.pausePending) return;
+    if (!this._isTracking || this.pausePending || this.finishPending) return;
     this.pausePending = true;
     try {
       await this.stopTrackingServices();
@@ -695,7 +697,12 @@ export class _RideScreenState implements LifecycleObserver {
   async _deleteRide(ride: Ride): Promise<void> {
     const confirmed = await this.showDialogOnce(DELETE_DIALOG);
     if (confirmed !== true) return;
-    await this._persistHistory((rides) => rides.filter((saved) => saved.id !== ride.id));
+    try {
+      await this._persistHistory((rides) => rides.filter((saved) => saved.id !== ride.id));
+    } catch {
+      // Nothing was written: the ride stays listed, and the rider is told.
+      if (this.mounted) this.platform.overlay.showSnackBar(DELETE_FAILED_MESSAGE);
+    }
   }
 
   async _resumeRide(ride: Ride): Promise<void> {

@@ -355,6 +355,19 @@ describe('deleting a saved ride', () => {
     expect(h.platform.storage.writes).toEqual([]);
   });
 
+  it('that cannot be written says so and keeps the ride listed, with nothing thrown', async () => {
+    const h = await loaded(storedWith(rides));
+    h.platform.storage.failKeys.add('rides');
+    const deleting = h.state._deleteRide(h.state._rides[1] as Ride);
+    await flush();
+    h.platform.overlay.press('delete', 'Eliminar');
+    await expect(deleting).resolves.toBeUndefined();
+    expect(h.state._rides.map((r) => r.id)).toEqual(['a', 'b', 'c']);
+    expect(h.platform.overlay.snackBars).toEqual([
+      'No se pudo eliminar el recorrido. Inténtalo nuevamente.',
+    ]);
+  });
+
   it('asks with the red "Eliminar" and keeps the other rides in their order', async () => {
     const h = await loaded(storedWith(rides));
     const deleting = h.state._deleteRide(h.state._rides[1] as Ride);
