@@ -15,6 +15,15 @@ const config: CapacitorConfig = {
   server: {
     errorPath: 'webview_update.html',
   },
+  plugins: {
+    // The page is dark and runs under the system bars (viewport-fit=cover): light icons in any
+    // phone theme. DEFAULT would give dark icons whenever the phone is in light mode.
+    SystemBars: {
+      style: 'DARK',
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
+  },
 };
 
 export default config;

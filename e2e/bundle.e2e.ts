@@ -104,28 +104,33 @@ describe('the page for an older web view', () => {
   it.each([
     [320, 568],
     [568, 320],
-  ])('says in Spanish what to update, whole and accessible at %ix%i', async (width, height) => {
-    // axe is injected as a script, which the page's own policy refuses.
-    const context = await browser.newContext({ viewport: { width, height }, bypassCSP: true });
-    const page = await context.newPage();
-    await page.goto(new URL(errorPath, inject('baseUrl')).href);
-    await expect(page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
-      'Actualiza Android System WebView',
-    );
-    const text = await page.locator('main').innerText();
-    expect(text).toContain(
-      'Korvel necesita una versión más reciente de Android System WebView, el componente del teléfono que muestra la app.',
-    );
-    expect(text).toContain('actualiza Chrome.');
-    const overflow = await page.evaluate(
-      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-    );
-    expect(overflow).toBe(0);
-    await page.addScriptTag({ content: axeSource });
-    const results = await page.evaluate(() =>
-      (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run(),
-    );
-    expect(results.violations.map((v) => v.id)).toEqual([]);
-    await context.close();
-  });
+  ])(
+    'says in Spanish that Korvel could not open and what to update, whole and accessible at %ix%i',
+    async (width, height) => {
+      // axe is injected as a script, which the page's own policy refuses.
+      const context = await browser.newContext({ viewport: { width, height }, bypassCSP: true });
+      const page = await context.newPage();
+      await page.goto(new URL(errorPath, inject('baseUrl')).href);
+      // Shown for any failed load, an old web view among them: what to do first, then the update.
+      await expect(page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+        'Korvel no pudo abrirse',
+      );
+      const text = await page.locator('main').innerText();
+      expect(text).toContain('Cierra Korvel y vuelve a abrirlo.');
+      expect(text).toContain(
+        'Si el problema sigue, actualiza Android System WebView, el componente del teléfono que muestra la app, desde la tienda de aplicaciones, y vuelve a abrir Korvel.',
+      );
+      expect(text).toContain('actualiza Chrome.');
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBe(0);
+      await page.addScriptTag({ content: axeSource });
+      const results = await page.evaluate(() =>
+        (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe.run(),
+      );
+      expect(results.violations.map((v) => v.id)).toEqual([]);
+      await context.close();
+    },
+  );
 });

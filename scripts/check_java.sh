@@ -3,9 +3,11 @@
 # the Android, AndroidX, Play services, org.json and Cordova APIs (android/api-declarations) and
 # against Capacitor's own sources with their bodies stripped. Any javac error fails the check: a
 # misspelt Android call, a wrong constant, an @Override of nothing or a missing resource; then any
-# use of an Android member newer than the app's minimum API level outside a check for that level.
+# use of an Android (or java.*) member newer than the app's minimum API level outside a check for
+# that level.
 #   KORVEL_JAVA_SRC  the folder of our Java, from the repository root (default android/app/src/main/java)
 #   KORVEL_API_DECLARATIONS  the declarations' folder (default android/api-declarations/src)
+#   KORVEL_JAVA_LEVELS  the API levels of the java.* members our Java uses (default android/api-declarations/java-levels.txt)
 set -eu
 cd "$(dirname "$0")/.."
 
@@ -18,6 +20,7 @@ done
 
 src=${KORVEL_JAVA_SRC:-android/app/src/main/java}
 declarations=${KORVEL_API_DECLARATIONS:-android/api-declarations/src}
+java_levels=${KORVEL_JAVA_LEVELS:-android/api-declarations/java-levels.txt}
 capacitor=node_modules/@capacitor/android/capacitor/src/main
 if [ ! -d "$src" ]; then
   echo "check_java: no Java folder $src" >&2
@@ -85,7 +88,7 @@ if [ -z "$min_sdk" ]; then
   exit 1
 fi
 levels_rc=0
-java scripts/java/ApiLevelCheck.java "$min_sdk" "$work/classes" "$work/ours.args" >"$work/levels.log" 2>&1 || levels_rc=$?
+java scripts/java/ApiLevelCheck.java "$min_sdk" "$work/classes" "$work/ours.args" "$java_levels" >"$work/levels.log" 2>&1 || levels_rc=$?
 if [ "$levels_rc" -ne 0 ]; then
   cat "$work/levels.log" >&2
   if [ "$levels_rc" -eq 3 ]; then

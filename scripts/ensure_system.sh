@@ -1,6 +1,7 @@
 #!/bin/sh
 # Installs what the tests need beyond npm: Debian's chromium (end-to-end tests), a JDK and JUnit 4
-# (the Java check and the native side's unit tests). With apt-get at hand it installs what is
+# (the Java check and the native side's unit tests), aapt2 and Android's framework resources (the
+# resource link). With apt-get at hand it installs what is
 # missing; otherwise it says exactly what to install.
 set -eu
 missing=""
@@ -12,6 +13,13 @@ if ! command -v javac >/dev/null 2>&1 || ! command -v java >/dev/null 2>&1; then
 fi
 if [ ! -f /usr/share/java/junit4.jar ] || [ ! -f /usr/share/java/hamcrest-core.jar ]; then
   missing="$missing junit4"
+fi
+# The resource link: Android's own resource linker and the framework's resources.
+if ! command -v aapt2 >/dev/null 2>&1; then
+  missing="$missing aapt"
+fi
+if [ ! -f /usr/share/android-framework-res/framework-res.apk ]; then
+  missing="$missing android-framework-res"
 fi
 [ -z "$missing" ] && exit 0
 if command -v apt-get >/dev/null 2>&1 && [ "$(id -u)" = "0" ]; then

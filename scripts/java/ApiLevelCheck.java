@@ -1,5 +1,7 @@
+import com.sun.source.tree.ArrayTypeTree;
 import com.sun.source.tree.AssignmentTree;
 import com.sun.source.tree.BinaryTree;
+import com.sun.source.tree.BindingPatternTree;
 import com.sun.source.tree.BlockTree;
 import com.sun.source.tree.CatchTree;
 import com.sun.source.tree.ClassTree;
@@ -7,24 +9,30 @@ import com.sun.source.tree.CompilationUnitTree;
 import com.sun.source.tree.CompoundAssignmentTree;
 import com.sun.source.tree.ConditionalExpressionTree;
 import com.sun.source.tree.ExpressionTree;
+import com.sun.source.tree.ForLoopTree;
 import com.sun.source.tree.IdentifierTree;
 import com.sun.source.tree.IfTree;
 import com.sun.source.tree.InstanceOfTree;
+import com.sun.source.tree.IntersectionTypeTree;
+import com.sun.source.tree.LambdaExpressionTree;
 import com.sun.source.tree.LiteralTree;
 import com.sun.source.tree.MemberReferenceTree;
 import com.sun.source.tree.MemberSelectTree;
 import com.sun.source.tree.MethodInvocationTree;
 import com.sun.source.tree.MethodTree;
+import com.sun.source.tree.NewArrayTree;
 import com.sun.source.tree.NewClassTree;
 import com.sun.source.tree.ParenthesizedTree;
 import com.sun.source.tree.ReturnTree;
 import com.sun.source.tree.StatementTree;
 import com.sun.source.tree.ThrowTree;
 import com.sun.source.tree.Tree;
+import com.sun.source.tree.TryTree;
 import com.sun.source.tree.TypeCastTree;
 import com.sun.source.tree.UnaryTree;
 import com.sun.source.tree.UnionTypeTree;
 import com.sun.source.tree.VariableTree;
+import com.sun.source.tree.WhileLoopTree;
 import com.sun.source.util.JavacTask;
 import com.sun.source.util.SourcePositions;
 import com.sun.source.util.TreePath;
@@ -35,6 +43,7 @@ import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
+import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.Set;
@@ -43,12 +52,15 @@ import javax.lang.model.element.AnnotationValue;
 import javax.lang.model.element.Element;
 import javax.lang.model.element.ElementKind;
 import javax.lang.model.element.ExecutableElement;
+import javax.lang.model.element.Modifier;
 import javax.lang.model.element.PackageElement;
 import javax.lang.model.element.TypeElement;
 import javax.lang.model.element.VariableElement;
 import javax.lang.model.type.DeclaredType;
+import javax.lang.model.type.IntersectionType;
 import javax.lang.model.type.TypeKind;
 import javax.lang.model.type.TypeMirror;
+import javax.lang.model.util.ElementFilter;
 import javax.lang.model.util.Elements;
 import javax.tools.Diagnostic;
 import javax.tools.DiagnosticCollector;
@@ -65,29 +77,54 @@ import javax.tools.ToolProvider;
  * the Android declarations; an Android member used without one fails too, so a new declaration
  * cannot slip through unrecorded.
  *
- * Counted as uses: calls, constructors (anonymous classes included), method references, fields that
- * are not compile-time constants (constants are copied into our classes by javac), and types in
- * casts, instanceof, class literals, catch clauses, extends and implements. A guard is an if, a
- * conditional expression or a && / || operand whose condition implies SDK_INT >= the level, an
- * earlier "if (SDK_INT < level) return/throw" in the same block, or a local boolean, never
- * reassigned, that holds such a condition.
+ * The java.* and javax.* members Android's own library has from some level on (java.time from 26,
+ * List.of from 30...) are held to the levels in a table (JAVA_LEVELS: "LEVEL MEMBER" lines, the
+ * member as this check names it), and one used without a line there fails too.
  *
- * Usage: java scripts/java/ApiLevelCheck.java MIN_SDK CLASSPATH SOURCE_ARG_FILE
+ * Counted as uses: calls, constructors (anonymous classes included), method references and the
+ * interface they and lambdas implement, fields that are not compile-time constants (constants are
+ * copied into our classes by javac), the close() that try-with-resources calls, and types in casts
+ * (intersections included), instanceof (patterns included), class literals, array creation, catch
+ * clauses, extends and implements. An enum's values() and valueOf need what the enum needs.
+ *
+ * A guard is an if, a conditional expression, a && / || operand or a while or for loop's condition
+ * that implies SDK_INT >= the level, an earlier "if (SDK_INT < level) return/throw" in the same
+ * block, a local boolean never reassigned or a static final boolean field that holds such a
+ * condition, or a call of a method (or a read of a field) marked @ChecksSdkIntAtLeast. SDK_INT may
+ * be read through a local int never reassigned, and compared with an int or long constant.
+ *
+ * Usage: java scripts/java/ApiLevelCheck.java MIN_SDK CLASSPATH SOURCE_ARG_FILE JAVA_LEVELS
  */
 public class ApiLevelCheck {
     static final String ADDED_IN = "korvel.api.AddedIn";
     static final Set<String> REQUIRES = Set.of("androidx.annotation.RequiresApi", "android.annotation.TargetApi");
+    static final String CHECKS_SDK = "androidx.annotation.ChecksSdkIntAtLeast";
 
     final int minSdk;
     final Trees trees;
     final Elements elements;
+    final Map<String, Integer> javaLevels;
     final List<String> problems = new ArrayList<>();
     int uses;
 
-    ApiLevelCheck(int minSdk, Trees trees, Elements elements) {
+    ApiLevelCheck(int minSdk, Trees trees, Elements elements, Map<String, Integer> javaLevels) {
         this.minSdk = minSdk;
         this.trees = trees;
         this.elements = elements;
+        this.javaLevels = javaLevels;
+    }
+
+    /** "LEVEL MEMBER" lines; # starts a comment. */
+    static Map<String, Integer> readJavaLevels(Path file) throws IOException {
+        Map<String, Integer> levels = new HashMap<>();
+        for (String raw : Files.readAllLines(file, StandardCharsets.UTF_8)) {
+            String line = raw.trim();
+            if (line.isEmpty() || line.startsWith("#")) continue;
+            int space = line.indexOf(' ');
+            if (space < 0) throw new IllegalArgumentException(file + ": not LEVEL MEMBER: " + raw);
+            levels.put(line.substring(space + 1).trim(), Integer.parseInt(line.substring(0, space)));
+        }
+        return levels;
     }
 
     public static void main(String[] args) throws IOException {
@@ -96,11 +133,12 @@ public class ApiLevelCheck {
             error.printStackTrace();
             System.exit(2);
         });
-        if (args.length != 3) {
-            System.err.println("usage: ApiLevelCheck MIN_SDK CLASSPATH SOURCE_ARG_FILE");
+        if (args.length != 4) {
+            System.err.println("usage: ApiLevelCheck MIN_SDK CLASSPATH SOURCE_ARG_FILE JAVA_LEVELS");
             System.exit(2);
         }
         int minSdk = Integer.parseInt(args[0]);
+        Map<String, Integer> javaLevels = readJavaLevels(Path.of(args[3]));
         List<Path> sources = new ArrayList<>();
         for (String line : Files.readAllLines(Path.of(args[2]), StandardCharsets.UTF_8)) {
             String path = line.trim();
@@ -127,20 +165,23 @@ public class ApiLevelCheck {
             System.err.println("api_level_check: the Java does not compile");
             System.exit(2);
         }
-        ApiLevelCheck check = new ApiLevelCheck(minSdk, Trees.instance(task), task.getElements());
+        ApiLevelCheck check = new ApiLevelCheck(minSdk, Trees.instance(task), task.getElements(), javaLevels);
         for (CompilationUnitTree unit : units) check.new Scanner(unit).scan(unit, null);
         for (String problem : check.problems) System.err.println(problem);
         if (!check.problems.isEmpty()) {
             System.err.println(
-                "api_level_check: " + check.problems.size() + " use(s) of Android members newer than API " + minSdk + " without a guard"
+                "api_level_check: " + check.problems.size() + " use(s) of Android or java.* members newer than API " + minSdk + " without a guard, or without a level"
             );
             System.exit(3);
         }
-        System.out.println("api_level_check: " + check.uses + " uses of Android members checked against API " + minSdk);
+        System.out.println("api_level_check: " + check.uses + " uses of Android and java.* members checked against API " + minSdk);
     }
 
     /** The level an element needs: the highest recorded on it or on a type that encloses it. */
     int required(Element element, List<String> missing) {
+        if (isJava(element)) return javaRequired(element, missing);
+        // An enum's values() and valueOf are javac's: they need what the enum needs.
+        if (isEnumsOwn(element)) return required(element.getEnclosingElement(), missing);
         int level = 1;
         boolean recorded = false;
         for (Element e = element; e != null && !(e instanceof PackageElement); e = e.getEnclosingElement()) {
@@ -158,6 +199,37 @@ public class ApiLevelCheck {
     boolean isAndroid(Element element) {
         String name = elements.getPackageOf(element).getQualifiedName().toString();
         return name.equals("android") || name.startsWith("android.");
+    }
+
+    boolean isJava(Element element) {
+        String name = elements.getPackageOf(element).getQualifiedName().toString();
+        return name.startsWith("java.") || name.startsWith("javax.");
+    }
+
+    boolean isEnumsOwn(Element element) {
+        if (element.getKind() != ElementKind.METHOD || element.getEnclosingElement().getKind() != ElementKind.ENUM) return false;
+        String name = element.getSimpleName().toString();
+        int parameters = ((ExecutableElement) element).getParameters().size();
+        // Read from class files, javac's own methods are not marked as such; Android's enums declare neither.
+        return (name.equals("values") && parameters == 0) ||
+            (name.equals("valueOf") && parameters == 1 && ((ExecutableElement) element).getParameters().get(0).asType().toString().equals("java.lang.String"));
+    }
+
+    /** The level of a java.* member from the table, at least that of its type where the type has a line. */
+    int javaRequired(Element element, List<String> missing) {
+        // A type's own values() and valueOf, or the class of an array: the type's line.
+        if (isEnumsOwn(element)) return javaRequired(element.getEnclosingElement(), missing);
+        Integer level = javaLevels.get(describe(element));
+        if (level == null) {
+            missing.add(describe(element));
+            return 1;
+        }
+        Element owner = element.getEnclosingElement();
+        if (owner instanceof TypeElement) {
+            Integer ownerLevel = javaLevels.get(describe(owner));
+            if (ownerLevel != null) level = Math.max(level, ownerLevel);
+        }
+        return level;
     }
 
     /** @RequiresApi(N), @RequiresApi(api = N) or @TargetApi(N) on this element, else 0. */
@@ -244,7 +316,42 @@ public class ApiLevelCheck {
         @Override
         public Void visitMemberReference(MemberReferenceTree node, Void unused) {
             use(trees.getElement(getCurrentPath()), node);
+            // The interface it implements is made at run time too.
+            useType(trees.getTypeMirror(getCurrentPath()), node);
             return super.visitMemberReference(node, unused);
+        }
+
+        @Override
+        public Void visitLambdaExpression(LambdaExpressionTree node, Void unused) {
+            useType(trees.getTypeMirror(getCurrentPath()), node);
+            return super.visitLambdaExpression(node, unused);
+        }
+
+        @Override
+        public Void visitTry(TryTree node, Void unused) {
+            // try-with-resources calls the resource's own close(), which may be newer than its type.
+            for (Tree resource : node.getResources()) {
+                TypeMirror type = trees.getTypeMirror(new TreePath(getCurrentPath(), resource));
+                ExecutableElement close = closeMethod(type);
+                if (close != null) use(close, resource);
+            }
+            return super.visitTry(node, unused);
+        }
+
+        /** The close() that javac calls on a resource of this type: the nearest declared one. */
+        private ExecutableElement closeMethod(TypeMirror type) {
+            if (type == null || type.getKind() != TypeKind.DECLARED) return null;
+            List<TypeElement> pending = new ArrayList<>();
+            pending.add((TypeElement) ((DeclaredType) type).asElement());
+            for (int i = 0; i < pending.size(); i++) {
+                TypeElement current = pending.get(i);
+                for (ExecutableElement method : ElementFilter.methodsIn(current.getEnclosedElements())) {
+                    if (method.getSimpleName().contentEquals("close") && method.getParameters().isEmpty()) return method;
+                }
+                if (current.getSuperclass().getKind() == TypeKind.DECLARED) pending.add((TypeElement) ((DeclaredType) current.getSuperclass()).asElement());
+                for (TypeMirror supertype : current.getInterfaces()) pending.add((TypeElement) ((DeclaredType) supertype).asElement());
+            }
+            return null;
         }
 
         @Override
@@ -288,16 +395,31 @@ public class ApiLevelCheck {
 
         private boolean typeUsedAtRunTime(Tree node) {
             TreePath parentPath = getCurrentPath().getParentPath();
+            // An array of the type needs the type: X[] as X.
+            while (parentPath != null && parentPath.getLeaf() instanceof ArrayTypeTree) {
+                node = parentPath.getLeaf();
+                parentPath = parentPath.getParentPath();
+            }
             Tree parent = parentPath == null ? null : parentPath.getLeaf();
+            Tree grandparent = parentPath == null || parentPath.getParentPath() == null ? null : parentPath.getParentPath().getLeaf();
             if (parent instanceof TypeCastTree) return ((TypeCastTree) parent).getType() == node;
+            if (parent instanceof IntersectionTypeTree) return grandparent instanceof TypeCastTree;
             if (parent instanceof InstanceOfTree) return ((InstanceOfTree) parent).getType() == node;
+            if (parent instanceof NewArrayTree) return ((NewArrayTree) parent).getType() == node;
             if (parent instanceof MemberSelectTree) return ((MemberSelectTree) parent).getIdentifier().contentEquals("class");
             if (parent instanceof UnionTypeTree) return true;
-            if (parent instanceof VariableTree && parentPath.getParentPath().getLeaf() instanceof CatchTree) return true;
+            if (parent instanceof VariableTree && (grandparent instanceof CatchTree || grandparent instanceof BindingPatternTree)) {
+                return ((VariableTree) parent).getType() == node;
+            }
             return false;
         }
 
         private void useType(TypeMirror type, Tree node) {
+            if (type == null) return;
+            if (type.getKind() == TypeKind.INTERSECTION) {
+                for (TypeMirror bound : ((IntersectionType) type).getBounds()) useType(bound, node);
+                return;
+            }
             if (type.getKind() != TypeKind.DECLARED) return;
             use(((DeclaredType) type).asElement(), node);
         }
@@ -306,9 +428,12 @@ public class ApiLevelCheck {
             if (element == null) return;
             List<String> missing = new ArrayList<>();
             int needed = required(element, missing);
-            if (isAndroid(element)) uses++;
+            if (isAndroid(element) || isJava(element)) uses++;
             for (String member : missing) {
-                problems.add(location(node) + ": error: " + member + " has no @AddedIn level in android/api-declarations");
+                problems.add(
+                    location(node) + ": error: " + member +
+                        (isJava(element) ? " has no level in the java.* levels (android/api-declarations/java-levels.txt)" : " has no @AddedIn level in android/api-declarations")
+                );
             }
             if (needed <= minSdk) return;
             int known = knownLevel(getCurrentPath());
@@ -345,6 +470,15 @@ public class ApiLevelCheck {
                 } else if (p.getKind() == Tree.Kind.CONDITIONAL_OR) {
                     BinaryTree or = (BinaryTree) p;
                     level = Math.max(level, onBranch(parent, or.getLeftOperand(), c, null, or.getRightOperand()));
+                } else if (p instanceof WhileLoopTree) {
+                    WhileLoopTree loop = (WhileLoopTree) p;
+                    level = Math.max(level, onBranch(parent, loop.getCondition(), c, loop.getStatement(), null));
+                } else if (p instanceof ForLoopTree) {
+                    ForLoopTree loop = (ForLoopTree) p;
+                    // The body and the update run only after the condition held.
+                    if (loop.getCondition() != null && (c == loop.getStatement() || loop.getUpdate().contains(c))) {
+                        level = Math.max(level, implied(parent, loop.getCondition(), false));
+                    }
                 } else if (p instanceof BlockTree) {
                     for (StatementTree statement : ((BlockTree) p).getStatements()) {
                         if (statement == c) break;
@@ -390,8 +524,40 @@ public class ApiLevelCheck {
                 return both ? Math.max(left, right) : Math.min(left, right);
             }
             if (e instanceof BinaryTree) return comparison(context, (BinaryTree) e, negated);
-            if (e instanceof IdentifierTree) return localCondition(context, (IdentifierTree) e, negated);
+            if (e instanceof MethodInvocationTree) return checksSdkCall(context, (MethodInvocationTree) e, negated);
+            if (e instanceof IdentifierTree || e instanceof MemberSelectTree) {
+                Element element = trees.getElement(new TreePath(context, e));
+                if (element == null) return 0;
+                if (element.getKind() == ElementKind.LOCAL_VARIABLE) return localCondition(context, element, negated);
+                if (element.getKind() == ElementKind.FIELD) return fieldCondition((VariableElement) element, negated);
+            }
             return 0;
+        }
+
+        /** A method marked @ChecksSdkIntAtLeast returns true only from its api, or from its parameter's value. */
+        private int checksSdkCall(TreePath context, MethodInvocationTree call, boolean negated) {
+            Element method = trees.getElement(new TreePath(context, call));
+            if (method == null || negated) return 0;
+            Integer api = annotationInt(method, CHECKS_SDK, "api");
+            if (api != null && api > 0) return api;
+            Integer parameter = annotationInt(method, CHECKS_SDK, "parameter");
+            if (parameter != null && parameter >= 0 && parameter < call.getArguments().size()) {
+                Integer value = intConstant(context, call.getArguments().get(parameter));
+                return value == null ? 0 : value;
+            }
+            return 0;
+        }
+
+        /** A field marked @ChecksSdkIntAtLeast, or a static final boolean given such a condition. */
+        private int fieldCondition(VariableElement field, boolean negated) {
+            Integer api = annotationInt(field, CHECKS_SDK, "api");
+            if (api != null && api > 0) return negated ? 0 : api;
+            Set<Modifier> modifiers = field.getModifiers();
+            if (!modifiers.contains(Modifier.STATIC) || !modifiers.contains(Modifier.FINAL)) return 0;
+            TreePath declaration = trees.getPath(field);
+            if (declaration == null || !(declaration.getLeaf() instanceof VariableTree)) return 0;
+            ExpressionTree initializer = ((VariableTree) declaration.getLeaf()).getInitializer();
+            return initializer == null ? 0 : implied(declaration, initializer, negated);
         }
 
         private int comparison(TreePath context, BinaryTree b, boolean negated) {
@@ -441,35 +607,52 @@ public class ApiLevelCheck {
             }
         }
 
+        /** Build.VERSION.SDK_INT, or a local int never reassigned that was given it. */
         private boolean isSdkInt(TreePath context, ExpressionTree e) {
+            while (e instanceof ParenthesizedTree) e = ((ParenthesizedTree) e).getExpression();
             Element element = trees.getElement(new TreePath(context, e));
-            if (!(element instanceof VariableElement) || !element.getSimpleName().contentEquals("SDK_INT")) return false;
+            if (!(element instanceof VariableElement)) return false;
+            if (element.getKind() == ElementKind.LOCAL_VARIABLE) {
+                TreePath declaration = unchangedLocal(context, element);
+                if (declaration == null) return false;
+                ExpressionTree initializer = ((VariableTree) declaration.getLeaf()).getInitializer();
+                return initializer != null && isSdkInt(declaration, initializer);
+            }
+            if (!element.getSimpleName().contentEquals("SDK_INT")) return false;
             Element owner = element.getEnclosingElement();
             return owner instanceof TypeElement && ((TypeElement) owner).getQualifiedName().contentEquals("android.os.Build.VERSION");
         }
 
+        /** An int or long constant (26, 26L, Build.VERSION_CODES.O) as an int; null otherwise. */
         private Integer intConstant(TreePath context, ExpressionTree e) {
             while (e instanceof ParenthesizedTree) e = ((ParenthesizedTree) e).getExpression();
+            Object value;
             if (e instanceof LiteralTree) {
-                Object value = ((LiteralTree) e).getValue();
-                return value instanceof Integer ? (Integer) value : null;
+                value = ((LiteralTree) e).getValue();
+            } else {
+                Element element = trees.getElement(new TreePath(context, e));
+                value = element instanceof VariableElement ? ((VariableElement) element).getConstantValue() : null;
             }
-            Element element = trees.getElement(new TreePath(context, e));
-            if (element instanceof VariableElement && ((VariableElement) element).getConstantValue() instanceof Integer) {
-                return (Integer) ((VariableElement) element).getConstantValue();
-            }
+            if (value instanceof Integer) return (Integer) value;
+            if (value instanceof Long && (Long) value >= Integer.MIN_VALUE && (Long) value <= Integer.MAX_VALUE) return (int) (long) (Long) value;
             return null;
         }
 
         /** A local boolean, never reassigned, stands for the condition it was given. */
-        private int localCondition(TreePath context, IdentifierTree name, boolean negated) {
-            Element element = trees.getElement(new TreePath(context, name));
-            if (element == null || element.getKind() != ElementKind.LOCAL_VARIABLE) return 0;
+        private int localCondition(TreePath context, Element element, boolean negated) {
+            TreePath declaration = unchangedLocal(context, element);
+            if (declaration == null) return 0;
+            ExpressionTree initializer = ((VariableTree) declaration.getLeaf()).getInitializer();
+            return initializer == null ? 0 : implied(declaration, initializer, negated);
+        }
+
+        /** The declaration of a local variable that is never assigned again, else null. */
+        private TreePath unchangedLocal(TreePath context, Element element) {
             TreePath method = context;
             while (method != null && !(method.getLeaf() instanceof MethodTree) && !(method.getLeaf() instanceof ClassTree)) {
                 method = method.getParentPath();
             }
-            if (method == null) return 0;
+            if (method == null) return null;
             boolean[] reassigned = new boolean[1];
             TreePath[] declarationPath = new TreePath[1];
             new TreePathScanner<Void, Void>() {
@@ -490,10 +673,18 @@ public class ApiLevelCheck {
                     if (trees.getElement(new TreePath(getCurrentPath(), node.getVariable())) == element) reassigned[0] = true;
                     return super.visitCompoundAssignment(node, unused);
                 }
+
+                @Override
+                public Void visitUnary(UnaryTree node, Void unused) {
+                    Tree.Kind kind = node.getKind();
+                    boolean step = kind == Tree.Kind.PREFIX_INCREMENT || kind == Tree.Kind.PREFIX_DECREMENT ||
+                        kind == Tree.Kind.POSTFIX_INCREMENT || kind == Tree.Kind.POSTFIX_DECREMENT;
+                    if (step && trees.getElement(new TreePath(getCurrentPath(), node.getExpression())) == element) reassigned[0] = true;
+                    return super.visitUnary(node, unused);
+                }
             }.scan(method, null);
-            if (declarationPath[0] == null || reassigned[0]) return 0;
-            ExpressionTree initializer = ((VariableTree) declarationPath[0].getLeaf()).getInitializer();
-            return initializer == null ? 0 : implied(declarationPath[0], initializer, negated);
+            if (declarationPath[0] == null || reassigned[0]) return null;
+            return declarationPath[0];
         }
     }
 }

@@ -189,19 +189,27 @@ describe('the Android project', () => {
     const answer = /public boolean onRenderProcessGone\([^)]*\) \{([\s\S]*?)\n {8}\}/.exec(
       activity,
     )?.[1];
-    // Out of the view tree and destroyed, as Android asks, then a new activity with a new page.
-    expect(
-      answer
-        ?.trim()
-        .split('\n')
-        .map((line) => line.trim()),
-    ).toEqual([
+    const lines = answer
+      ?.trim()
+      .split('\n')
+      .map((line) => line.trim());
+    // Out of the view tree and destroyed, as Android asks, first of all.
+    expect(lines?.slice(0, 3)).toEqual([
       'ViewParent parent = webView.getParent();',
       'if (parent instanceof ViewGroup) ((ViewGroup) parent).removeView(webView);',
       'webView.destroy();',
-      'recreate();',
-      'return true;',
     ]);
+    // Then a new activity with a new page, counted (a crash, not a reclaim), or the page that says
+    // Korvel could not open; and always the answer that keeps the process.
+    expect(answer).toContain('detail.didCrash()');
+    expect(answer).toContain('recreate();');
+    expect(answer).toContain('showFailurePage();');
+    expect(lines?.at(-1)).toBe('return true;');
+  });
+
+  it('draws the system bars for a dark page: light icons whatever the phone’s theme', () => {
+    // DEFAULT would follow the phone's theme, and give dark icons on the near-black page in light mode.
+    expect(config.plugins?.SystemBars).toMatchObject({ style: 'DARK' });
   });
 
   it('declares the recording service as a foreground service of type location', () => {

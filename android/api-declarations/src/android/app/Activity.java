@@ -20,4 +20,16 @@ public class Activity extends ContextThemeWrapper
 
     @AddedIn(11)
     public void recreate() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public void finish() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public boolean isFinishing() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(11)
+    public boolean isChangingConfigurations() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public void setContentView(View view) { throw new RuntimeException("declaration only"); }
 }

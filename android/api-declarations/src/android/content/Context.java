@@ -12,6 +12,9 @@ public abstract class Context {
     public Context() { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)
+    public abstract Context getApplicationContext();
+
+    @AddedIn(1)
     public abstract ContentResolver getContentResolver();
 
     @AddedIn(8)

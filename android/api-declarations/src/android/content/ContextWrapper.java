@@ -12,6 +12,9 @@ public class ContextWrapper extends Context {
     public ContextWrapper(Context base) { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)
+    public Context getApplicationContext() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
     public ContentResolver getContentResolver() { throw new RuntimeException("declaration only"); }
 
     @AddedIn(8)

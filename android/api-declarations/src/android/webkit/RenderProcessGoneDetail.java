@@ -6,4 +6,7 @@ import korvel.api.AddedIn;
 public abstract class RenderProcessGoneDetail {
     @AddedIn(26)
     RenderProcessGoneDetail() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(26)
+    public abstract boolean didCrash();
 }

@@ -27,4 +27,10 @@ public class WebView extends AbsoluteLayout implements ViewGroup.OnHierarchyChan
 
     @AddedIn(1)
     public WebSettings getSettings() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public void loadUrl(String url) { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public void setWebViewClient(WebViewClient client) { throw new RuntimeException("declaration only"); }
 }

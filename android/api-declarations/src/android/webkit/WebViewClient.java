@@ -6,4 +6,7 @@ import korvel.api.AddedIn;
 public class WebViewClient {
     @AddedIn(1)
     public WebViewClient() { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(26)
+    public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("declaration only"); }
 }

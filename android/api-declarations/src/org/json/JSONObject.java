@@ -3,6 +3,8 @@ package org.json;
 import java.util.Map;
 
 public class JSONObject {
+    public static final Object NULL = null;
+
     public JSONObject() { throw new RuntimeException("declaration only"); }
 
     @SuppressWarnings("rawtypes")

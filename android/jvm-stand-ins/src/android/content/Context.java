@@ -16,6 +16,8 @@ public abstract class Context {
 
     public Context() {}
 
+    public abstract Context getApplicationContext();
+
     public abstract ContentResolver getContentResolver();
 
     public abstract PackageManager getPackageManager();

@@ -20,6 +20,10 @@ public class ContextWrapper extends Context {
         return base != null ? base : Phone.get().context;
     }
 
+    public Context getApplicationContext() {
+        return base().getApplicationContext();
+    }
+
     public ContentResolver getContentResolver() {
         return base().getContentResolver();
     }

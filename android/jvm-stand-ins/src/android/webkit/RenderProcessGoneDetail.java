@@ -2,8 +2,10 @@ package android.webkit;
 
 import korvel.standin.Undeclared;
 
-/** Why a renderer went: a test makes one as Android would hand it over. */
+/** Why a renderer went: korvel.standin.RendererDeath makes one as Android would hand it over. */
 public abstract class RenderProcessGoneDetail {
     @Undeclared
     public RenderProcessGoneDetail() {}
+
+    public abstract boolean didCrash();
 }

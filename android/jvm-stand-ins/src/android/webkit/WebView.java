@@ -9,6 +9,8 @@ import korvel.standin.Undeclared;
 public class WebView extends ViewGroup {
     private int visibilityForPage = VISIBLE;
     private boolean destroyed;
+    private String url;
+    private WebViewClient client;
     private final WebSettings settings = new WebSettings() {
         private int textZoom = 100;
 
@@ -38,6 +40,28 @@ public class WebView extends ViewGroup {
 
     public void destroy() {
         destroyed = true;
+    }
+
+    public void loadUrl(String url) {
+        if (destroyed) throw new IllegalStateException("WebView used after destroy()");
+        this.url = url;
+    }
+
+    public void setWebViewClient(WebViewClient client) {
+        this.client = client;
+    }
+
+    /** What loadUrl was last given. */
+    @Undeclared
+    public String url() {
+        return url;
+    }
+
+    /** Its renderer goes: the client set with setWebViewClient hears of it and says whether it answered. */
+    @Undeclared
+    public boolean rendererGone(RenderProcessGoneDetail detail) {
+        if (client == null) return false;
+        return client.onRenderProcessGone(this, detail);
     }
 
     public WebSettings getSettings() {

@@ -177,6 +177,9 @@ public class Bridge {
     }
 
     public void onDestroy() {
-        for (Plugin plugin : plugins.values()) plugin.handleOnDestroy();
+        for (Plugin plugin : plugins.values()) {
+            plugin.handleOnDestroy();
+            Phone.get().permissions.unregister(plugin);
+        }
     }
 }

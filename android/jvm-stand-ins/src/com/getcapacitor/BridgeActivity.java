@@ -13,13 +13,17 @@ import korvel.standin.Undeclared;
 
 /**
  * Capacitor's activity: onCreate makes the bridge with the plugins registered before it and the
- * web view of the app's layout (the phone's choice), and the lifecycle reaches the plugins.
+ * web view of the app's layout (the phone's choice), and the lifecycle reaches the plugins. It
+ * also plays the system's part when it is recreated or destroyed (see Activity).
  */
 public class BridgeActivity extends AppCompatActivity {
     protected Bridge bridge;
     protected List<Class<? extends Plugin>> initialPlugins = new ArrayList<>();
 
     private ViewHolder content;
+    private boolean started;
+    private boolean resumed;
+    private boolean destroyed;
 
     public BridgeActivity() {}
 
@@ -27,7 +31,45 @@ public class BridgeActivity extends AppCompatActivity {
         WebView webView = Phone.get().layoutWebView(this);
         content = new ViewHolder(this);
         content.addView(webView);
+        setContentView(content);
         bridge = new Bridge(this, webView, initialPlugins);
+    }
+
+    @Undeclared
+    public boolean started() {
+        return started;
+    }
+
+    @Undeclared
+    public boolean destroyed() {
+        return destroyed;
+    }
+
+    /** As ActivityThread.handleRelaunchActivity: paused, stopped, destroyed, then a new one as far as this one was. */
+    @Override
+    @Undeclared
+    protected void relaunchBySystem() {
+        boolean wasStarted = started;
+        boolean wasResumed = resumed;
+        destroyBySystem();
+        BridgeActivity next;
+        try {
+            next = getClass().getDeclaredConstructor().newInstance();
+        } catch (ReflectiveOperationException error) {
+            throw new IllegalStateException("Cannot make " + getClass() + " again", error);
+        }
+        next.onCreate(new Bundle());
+        if (wasStarted) next.onStart();
+        if (wasResumed) next.onResume();
+    }
+
+    @Override
+    @Undeclared
+    protected void destroyBySystem() {
+        if (destroyed) return;
+        if (resumed) onPause();
+        if (started) onStop();
+        onDestroy();
     }
 
     public void registerPlugin(Class<? extends Plugin> plugin) {
@@ -39,6 +81,7 @@ public class BridgeActivity extends AppCompatActivity {
     }
 
     public void onStart() {
+        started = true;
         if (bridge != null) bridge.onStart();
     }
 
@@ -47,18 +90,22 @@ public class BridgeActivity extends AppCompatActivity {
     }
 
     public void onResume() {
+        resumed = true;
         if (bridge != null) bridge.onResume();
     }
 
     public void onPause() {
+        resumed = false;
         if (bridge != null) bridge.onPause();
     }
 
     public void onStop() {
+        started = false;
         if (bridge != null) bridge.onStop();
     }
 
     public void onDestroy() {
+        destroyed = true;
         if (bridge != null) bridge.onDestroy();
     }
 

@@ -8,7 +8,8 @@ import org.json.JSONObject;
 
 /**
  * What the page receives: every answer to every call, in order, as the page reads it, that is
- * from its JSON text (a long arrives as a JSON number, nested objects as plain JSON objects).
+ * from its JSON text (a long arrives as a JSON number, nested objects as plain JSON objects), with
+ * Capacitor's "save": whether the call was kept alive when it was sent.
  */
 public class MessageHandler {
     /** One answer: data when it resolved, an error (message and code) when it rejected. */
@@ -17,11 +18,14 @@ public class MessageHandler {
         public final String callbackId;
         public final JSObject data;
         public final JSObject error;
+        /** False: Capacitor's page forgets the call's callback after this answer. */
+        public final boolean save;
 
-        Response(String callbackId, JSObject data, JSObject error) {
+        Response(String callbackId, JSObject data, JSObject error, boolean save) {
             this.callbackId = callbackId;
             this.data = data;
             this.error = error;
+            this.save = save;
         }
 
         @Override
@@ -38,7 +42,7 @@ public class MessageHandler {
     public void sendResponseMessage(PluginCall call, PluginResult successResult, PluginResult errorResult) {
         JSObject data = successResult == null ? (errorResult == null ? new JSObject() : null) : successResult.getWrappedResult();
         JSObject error = errorResult == null ? null : errorResult.getWrappedResult();
-        responses.add(new Response(call.getCallbackId(), asSent(data), asSent(error)));
+        responses.add(new Response(call.getCallbackId(), asSent(data), asSent(error), call.isKeptAlive()));
     }
 
     private static JSObject asSent(JSObject data) {

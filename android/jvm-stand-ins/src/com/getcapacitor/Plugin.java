@@ -66,9 +66,10 @@ public class Plugin {
         }
         if (permissions.isEmpty()) return;
         bridge.savePermissionCall(call);
-        Phone.get().permissions.request(permissions.toArray(new String[0]), answers -> answered(callback));
+        Phone.get().permissions.request(permissions.toArray(new String[0]), launcherKey(callbackName));
     }
 
+    // As Capacitor's triggerPermissionCallback: the call is the bridge's, null once it forgot it.
     private void answered(Method callback) {
         PluginCall saved = bridge.getPermissionCall(id);
         try {
@@ -82,14 +83,23 @@ public class Plugin {
         }
     }
 
-    /** As Capacitor's PluginHandle does after load(): the callbacks are found by their names. */
+    /**
+     * As Capacitor's PluginHandle does after load(): the callbacks are found by their names, and
+     * each gets a launcher, registered with the activity under the same key every time.
+     */
     void attach(String pluginId) {
         id = pluginId;
         for (Class<?> type = getClass(); type != Object.class; type = type.getSuperclass()) {
             for (Method method : type.getDeclaredMethods()) {
-                if (method.isAnnotationPresent(PermissionCallback.class)) permissionCallbacks.putIfAbsent(method.getName(), method);
+                if (method.isAnnotationPresent(PermissionCallback.class) && permissionCallbacks.putIfAbsent(method.getName(), method) == null) {
+                    Phone.get().permissions.register(launcherKey(method.getName()), this, answers -> answered(method));
+                }
             }
         }
+    }
+
+    private String launcherKey(String callbackName) {
+        return id + "#" + callbackName;
     }
 
     protected void handleOnConfigurationChanged(Configuration newConfig) {}

@@ -32,6 +32,11 @@ final class AppContext extends Context {
     }
 
     @Override
+    public Context getApplicationContext() {
+        return this;
+    }
+
+    @Override
     public ContentResolver getContentResolver() {
         return contentResolver;
     }

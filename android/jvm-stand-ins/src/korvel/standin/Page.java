@@ -51,8 +51,21 @@ public final class Page {
             this.id = id;
         }
 
+        /** Up to the first answer sent without "save": Capacitor's page drops the callback there. */
         public List<MessageHandler.Response> answers() {
-            return bridge.getMessageHandler().responses(id);
+            List<MessageHandler.Response> heard = new ArrayList<>();
+            for (MessageHandler.Response answer : bridge.getMessageHandler().responses(id)) {
+                heard.add(answer);
+                if (!answer.save) break;
+            }
+            return heard;
+        }
+
+        /** Whether the page still listens for this call's answers. */
+        public boolean listening() {
+            List<MessageHandler.Response> all = bridge.getMessageHandler().responses(id);
+            for (MessageHandler.Response answer : all) if (!answer.save) return false;
+            return true;
         }
 
         /** The data of the only answer, which must have resolved. */

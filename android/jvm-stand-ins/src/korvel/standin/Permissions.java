@@ -10,7 +10,11 @@ import java.util.Map;
 import java.util.Set;
 import java.util.function.Consumer;
 
-/** The app's runtime permissions, the rationale Android would show, and the prompts asked for. */
+/**
+ * The app's runtime permissions, the rationale Android would show, and the prompts asked for. An
+ * answer goes to the callback registered last under the request's key, as AndroidX's
+ * ActivityResultRegistry hands a result to the launcher a recreated activity registers again.
+ */
 public final class Permissions {
     private final Phone phone;
     private final Set<String> granted = new HashSet<>();
@@ -18,6 +22,18 @@ public final class Permissions {
     /** Before Android 13 AndroidX reads the notification permission as "notifications on". */
     public boolean notificationsEnabled = true;
     public final List<Prompt> prompts = new ArrayList<>();
+    private final Map<String, Launcher> launchers = new LinkedHashMap<>();
+    private final Map<String, Map<String, Boolean>> pending = new LinkedHashMap<>();
+
+    private static final class Launcher {
+        final Object owner;
+        final Consumer<Map<String, Boolean>> callback;
+
+        Launcher(Object owner, Consumer<Map<String, Boolean>> callback) {
+            this.owner = owner;
+            this.callback = callback;
+        }
+    }
 
     Permissions(Phone phone) {
         this.phone = phone;
@@ -47,9 +63,21 @@ public final class Permissions {
         return rationale.contains(permission);
     }
 
+    /** A launcher's callback under `key`, in place of one registered before under it. */
+    public void register(String key, Object owner, Consumer<Map<String, Boolean>> callback) {
+        launchers.put(key, new Launcher(owner, callback));
+        Map<String, Boolean> answers = pending.remove(key);
+        if (answers != null) phone.post(() -> callback.accept(answers));
+    }
+
+    /** The owner is destroyed: its callbacks are gone, an answer for them waits for a new one. */
+    public void unregister(Object owner) {
+        launchers.values().removeIf(launcher -> launcher.owner == owner);
+    }
+
     /** What Capacitor's permission launcher does: one prompt for these permissions together. */
-    public void request(String[] permissions, Consumer<Map<String, Boolean>> onAnswer) {
-        prompts.add(new Prompt(permissions, onAnswer));
+    public void request(String[] permissions, String key) {
+        prompts.add(new Prompt(permissions, key));
     }
 
     /** The prompt waiting for its answer; fails when there is none. */
@@ -61,12 +89,12 @@ public final class Permissions {
     /** One request, answered once: what is granted in the answer is granted on the phone, the rest is not. */
     public final class Prompt {
         public final List<String> permissions;
-        private final Consumer<Map<String, Boolean>> onAnswer;
+        private final String key;
         private boolean answered;
 
-        Prompt(String[] permissions, Consumer<Map<String, Boolean>> onAnswer) {
+        Prompt(String[] permissions, String key) {
             this.permissions = List.of(permissions);
-            this.onAnswer = onAnswer;
+            this.key = key;
         }
 
         /** Answers on the main thread, as Android does, and runs it. */
@@ -81,7 +109,11 @@ public final class Permissions {
                 if (grant) granted.add(permission);
                 else granted.remove(permission);
             }
-            phone.post(() -> onAnswer.accept(answers));
+            phone.post(() -> {
+                Launcher launcher = launchers.get(key);
+                if (launcher == null) pending.put(key, answers);
+                else launcher.callback.accept(answers);
+            });
             phone.runMainThread();
         }
     }

@@ -1,5 +1,6 @@
 package korvel.standin;
 
+import android.app.Activity;
 import android.app.NotificationChannel;
 import android.content.Context;
 import android.content.Intent;
@@ -22,7 +23,8 @@ import java.util.function.Function;
  * boots one, sets it up, drives our Java and reads here what Android was asked for.
  *
  * There is one thread: the test's. It stands in for Capacitor's plugin thread when it calls a
- * plugin, and for the main thread when it runs what was posted there (runMainThread).
+ * plugin, and for the main thread when it runs what was posted there (runMainThread). Two clocks:
+ * elapsedRealtime, and uptime, which stops while the phone sleeps (sleep), as Handler's delays do.
  */
 public final class Phone {
     private static Phone current;
@@ -52,10 +54,31 @@ public final class Phone {
     /** The web view the app's layout holds; the app's test sets its own class. */
     public Function<Context, WebView> layoutWebView = context -> new WebView(context, null);
 
+    /** Every activity made on the phone, in order; the last one not destroyed is the one on screen. */
+    public final List<Activity> activities = new ArrayList<>();
+
     final Map<String, Prefs> preferences = new HashMap<>();
     private final Map<String, Integer> resources = new HashMap<>();
     private final ArrayDeque<Runnable> mainThread = new ArrayDeque<>();
+    private final List<Delayed> delayed = new ArrayList<>();
     private long elapsedRealtimeMs = 3_600_000L;
+    private long uptimeMs = 3_000_000L;
+    private long delayedCount;
+
+    /** A task posted to the main thread for later, by uptime. */
+    private static final class Delayed {
+        final long dueUptimeMs;
+        final long order;
+        final Runnable task;
+        final Object token;
+
+        Delayed(long dueUptimeMs, long order, Runnable task, Object token) {
+            this.dueUptimeMs = dueUptimeMs;
+            this.order = order;
+            this.task = task;
+            this.token = token;
+        }
+    }
 
     private Phone(int sdk) {
         // First, as the parts below read it.
@@ -85,8 +108,44 @@ public final class Phone {
         return elapsedRealtimeMs;
     }
 
+    public long uptimeMs() {
+        return uptimeMs;
+    }
+
+    /** Time goes by with the phone awake: both clocks move, and what falls due runs on the main thread. */
     public void elapse(long ms) {
         elapsedRealtimeMs += ms;
+        uptimeMs += ms;
+        runDue();
+        runMainThread();
+    }
+
+    /** The phone sleeps deeply: only elapsedRealtime moves, so nothing delayed falls due. */
+    public void sleep(long ms) {
+        elapsedRealtimeMs += ms;
+    }
+
+    /** As Handler.postDelayed on the main looper: run when uptime reaches the delay. */
+    public void postDelayed(Runnable task, long delayMs, Object token) {
+        delayed.add(new Delayed(uptimeMs + Math.max(0, delayMs), delayedCount++, task, token));
+    }
+
+    /** As Handler.removeCallbacks: every delayed run of this task from this token's handler. */
+    public void removeDelayed(Runnable task, Object token) {
+        delayed.removeIf(entry -> entry.task == task && entry.token == token);
+    }
+
+    /** How many delayed tasks wait. */
+    public int delayedCount() {
+        return delayed.size();
+    }
+
+    private void runDue() {
+        List<Delayed> due = new ArrayList<>();
+        for (Delayed entry : delayed) if (entry.dueUptimeMs <= uptimeMs) due.add(entry);
+        delayed.removeAll(due);
+        due.sort((a, b) -> a.dueUptimeMs != b.dueUptimeMs ? Long.compare(a.dueUptimeMs, b.dueUptimeMs) : Long.compare(a.order, b.order));
+        for (Delayed entry : due) mainThread.add(entry.task);
     }
 
     /** Queued for the main thread, which runs it at the next runMainThread. */

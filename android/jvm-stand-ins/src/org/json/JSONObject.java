@@ -14,7 +14,6 @@ import korvel.standin.Undeclared;
  * null put removes the name; JSON's null is NULL.
  */
 public class JSONObject {
-    @Undeclared
     public static final Object NULL = new Object() {
         @Override
         public boolean equals(Object other) {

@@ -31,6 +31,38 @@ final class KorvelApp {
         phone.runMainThread();
     }
 
+    private KorvelApp(Phone phone, MainActivity activity) {
+        this.phone = phone;
+        this.activity = activity;
+        page = new Page(activity.getBridge());
+    }
+
+    /** The activity on screen now, with its own page: a new one after a recreation. */
+    KorvelApp now() {
+        phone.runMainThread();
+        for (int i = phone.activities.size() - 1; i >= 0; i--) {
+            Object made = phone.activities.get(i);
+            if (made instanceof MainActivity && !((MainActivity) made).destroyed()) {
+                return made == activity ? this : new KorvelApp(phone, (MainActivity) made);
+            }
+        }
+        throw new AssertionError("No activity is on screen");
+    }
+
+    /** What runningWatch resolves. */
+    JSObject running() {
+        return location("runningWatch", "{}").resolved();
+    }
+
+    Page.Call adopt(String id, long fromSeq) {
+        return location("adoptWatch", "{id: '" + id + "', fromSeq: " + fromSeq + "}");
+    }
+
+    /** The page's answer to a stream's batch, by the stream's id. */
+    Page.Call handled(String id, long batch) {
+        return location("samplesHandled", "{id: '" + id + "', batch: " + batch + "}");
+    }
+
     /** A new phone of this Android version with Korvel started on it. */
     static KorvelApp start(int sdk) {
         return new KorvelApp(Phone.boot(sdk));
@@ -115,5 +147,17 @@ final class KorvelApp {
 
     static JSONObject sample(JSObject batch, int index) {
         return (JSONObject) ((JSONArray) batch.opt("samples")).opt(index);
+    }
+
+    /** The seq of a batch's samples, in order. */
+    static long[] seqs(JSObject batch) {
+        JSONArray samples = (JSONArray) batch.opt("samples");
+        long[] seqs = new long[samples.length()];
+        for (int i = 0; i < seqs.length; i++) seqs[i] = ((Number) sample(batch, i).opt("seq")).longValue();
+        return seqs;
+    }
+
+    static long batchNumber(JSObject batch) {
+        return ((Number) batch.opt("batch")).longValue();
     }
 }

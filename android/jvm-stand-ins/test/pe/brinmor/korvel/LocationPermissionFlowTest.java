@@ -12,6 +12,7 @@ import java.util.List;
 import java.util.Map;
 import java.util.Set;
 import java.util.TreeMap;
+import com.getcapacitor.JSObject;
 import korvel.standin.Page;
 import korvel.standin.Permissions;
 import org.junit.Test;
@@ -130,6 +131,120 @@ public class LocationPermissionFlowTest {
 
             assertEquals(answer.name, answer.expected, request.resolved().getString("permission"));
             assertEquals(answer.name, 0, window.windowFocusListenerCount());
+        }
+    }
+
+    /** What the app's window did while Android answered a request, the answer, and the state the page must see. */
+    private static final class Window {
+        final String name;
+        final int sdk;
+        final long beforeFocusLossMs;
+        final boolean focusLost;
+        final long unfocusedMs;
+        final boolean focusBackBeforeAnswer;
+        final String expected;
+
+        Window(String name, int sdk, long beforeFocusLossMs, boolean focusLost, long unfocusedMs, boolean focusBackBeforeAnswer, String expected) {
+            this.name = name;
+            this.sdk = sdk;
+            this.beforeFocusLossMs = beforeFocusLossMs;
+            this.focusLost = focusLost;
+            this.unfocusedMs = unfocusedMs;
+            this.focusBackBeforeAnswer = focusBackBeforeAnswer;
+            this.expected = expected;
+        }
+    }
+
+    /** A refusal with no rationale before or after, the window doing as told. */
+    private static Page.Call refuse(KorvelApp app, Window window) {
+        Page.Call request = app.location("requestPermission", "{}");
+        ViewTreeObserver observer = app.webView().getViewTreeObserver();
+        app.phone.elapse(window.beforeFocusLossMs);
+        if (window.focusLost) observer.dispatchOnWindowFocusChange(false);
+        app.phone.elapse(window.unfocusedMs);
+        if (window.focusLost && window.focusBackBeforeAnswer) observer.dispatchOnWindowFocusChange(true);
+        app.phone.permissions.prompt().answer();
+        if (window.focusLost && !window.focusBackBeforeAnswer) observer.dispatchOnWindowFocusChange(true);
+        return request;
+    }
+
+    @Test
+    public void howLongTheWindowWasUnfocusedTellsAPromptFromAndroidsOwnAnswer() {
+        Window[] cases = {
+            new Window("a cold PermissionController on a slow phone answers by itself", 31, 2_500, true, 150, true, "deniedForever"),
+            new Window("a first prompt dismissed after a read", 31, 300, true, 2_500, true, "denied"),
+            new Window("Android 10 refuses for good without a window", 29, 0, false, 900, false, "deniedForever"),
+            new Window("Android 8 refuses for good without a window, slowly", 26, 3_000, false, 3_000, false, "deniedForever"),
+            new Window("the answer comes before the focus is back, after a read", 33, 100, true, 1_500, false, "denied"),
+            new Window("the answer comes before the focus is back, at once", 33, 100, true, 100, false, "deniedForever"),
+            new Window("exactly as fast as a person can be", 34, 0, true, LocationPermissionState.FASTEST_HUMAN_ANSWER_MS, true, "denied"),
+            new Window("just faster than that", 34, 0, true, LocationPermissionState.FASTEST_HUMAN_ANSWER_MS - 1, true, "deniedForever"),
+        };
+        for (Window window : cases) {
+            KorvelApp app = KorvelApp.start(window.sdk);
+            Page.Call request = refuse(app, window);
+            assertEquals(window.name, window.expected, request.resolved().getString("permission"));
+            assertEquals(window.name, 0, app.webView().getViewTreeObserver().windowFocusListenerCount());
+        }
+    }
+
+    @Test
+    public void aSecondRefusalInARowWithoutARationaleIsForGood() {
+        // A slow phone's own answer that kept the window unfocused as long as a read would.
+        Window slow = new Window("slow", 31, 1_000, true, 700, true, null);
+        KorvelApp app = KorvelApp.start(31);
+        assertEquals("denied", refuse(app, slow).resolved().getString("permission"));
+        assertEquals("deniedForever", refuse(app, slow).resolved().getString("permission"));
+        // Sent to the settings, the rider starts a new run (there, "Ask every time" brings the prompt back).
+        app.location("openAppSettings", "{}");
+        assertEquals("denied", refuse(app, slow).resolved().getString("permission"));
+        // A refusal that leaves a rationale ends the run.
+        app.location("requestPermission", "{}");
+        app.phone.permissions.setRationale(FINE, true);
+        app.phone.permissions.prompt().answer();
+        app.phone.permissions.setRationale(FINE, false);
+        assertEquals("denied", refuse(app, slow).resolved().getString("permission"));
+        // So does a grant, seen by a check.
+        app.phone.permissions.grant(FINE, COARSE);
+        assertEquals("whileInUse", app.location("checkPermission", "{}").resolved().getString("permission"));
+        app.phone.permissions.revoke(FINE, COARSE);
+        assertEquals("denied", refuse(app, slow).resolved().getString("permission"));
+        // A restart of the page does not: the run is the process's.
+        app.activity.recreate();
+        assertEquals("deniedForever", refuse(app.now(), slow).resolved().getString("permission"));
+    }
+
+    @Test
+    public void anAnswerForACallTheBridgeClearedAnswersNothingAndBreaksNothing() {
+        String[][] cases = {
+            // how the page went while the prompt was up, the request
+            { "reload", "requestPermission" },
+            { "reload", "requestNotificationPermission" },
+            { "recreate", "requestPermission" },
+            { "recreate", "requestNotificationPermission" },
+        };
+        for (String[] row : cases) {
+            String label = Arrays.toString(row);
+            KorvelApp app = KorvelApp.start(34);
+            Page.Call request = app.location(row[1], "{}");
+            ViewTreeObserver window = app.webView().getViewTreeObserver();
+            KorvelApp after = app;
+            if (row[0].equals("reload")) {
+                app.page.reload();
+            } else {
+                app.activity.recreate();
+                after = app.now();
+                assertTrue(label, app.activity.destroyed());
+            }
+            Permissions.Prompt prompt = app.phone.permissions.prompt();
+            prompt.answer(prompt.permissions.toArray(new String[0]));
+            assertEquals(label, 0, request.answers().size());
+            // No focus watch is left on the window either.
+            assertEquals(label, 0, window.windowFocusListenerCount());
+            // The page that is there now asks and hears as usual.
+            Page.Call again = after.location(row[1], "{}");
+            JSObject answer = again.resolved();
+            assertEquals(label, row[1].equals("requestPermission") ? "whileInUse" : true, answer.opt(row[1].equals("requestPermission") ? "permission" : "granted"));
         }
     }
 

@@ -279,7 +279,7 @@ public class LocationStreamTest {
     }
 
     @Test
-    public void aReloadOfThePageStopsEveryStreamAndTheService() {
+    public void aReloadOfThePageStopsEveryStreamAndTheServiceOnceNoPageAdoptedThemFor2Minutes() {
         KorvelApp app = KorvelApp.start(34).grantLocation();
         app.watch();
         app.watch();
@@ -287,6 +287,11 @@ public class LocationStreamTest {
         assertTrue(app.phone.services.inForeground());
 
         app.page.reload();
+        // The new page has two minutes to adopt them; the ride goes on meanwhile.
+        app.phone.elapse(UnheldStreams.ADOPTION_WINDOW_MS - 1);
+        assertEquals(2, app.phone.playServices.openRequests());
+        assertTrue(app.phone.services.inForeground());
+        app.phone.elapse(1);
         assertEquals(0, app.phone.playServices.openRequests());
         assertEquals(null, app.phone.services.running());
         assertFalse(app.phone.wakeLocks.get(0).isHeld());

@@ -217,11 +217,12 @@ public class RecordingServiceTest {
     }
 
     @Test
-    public void theActivityDestroyedStopsEverything() {
+    public void theActivityFinishedStopsEverything() {
         KorvelApp app = KorvelApp.start(31).grantLocation();
         app.watch();
-        app.activity.onDestroy();
+        app.activity.finish();
         app.phone.runMainThread();
+        assertTrue(app.activity.destroyed());
         assertEquals(0, app.phone.playServices.openRequests());
         assertNull(app.phone.services.running());
         assertFalse(app.phone.wakeLocks.get(0).isHeld());

@@ -1,13 +1,14 @@
 package pe.brinmor.korvel;
 
 import android.Manifest;
+import android.app.Activity;
 import android.content.Context;
 import android.content.Intent;
 import android.location.LocationManager;
 import android.net.Uri;
 import android.provider.Settings;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
-import androidx.core.content.ContextCompat;
 import androidx.core.location.LocationManagerCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -17,17 +18,34 @@ import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
-import java.util.ArrayList;
-import java.util.Map;
-import java.util.concurrent.ConcurrentHashMap;
+import org.json.JSONObject;
 
 /**
  * The phone's location service for Korvel, as the page calls it: service and permission checks,
  * the two settings screens, and position streams at a fixed interval, each kept alive by
  * LocationForegroundService while it is open. A stream is a LocationWatch (Play services' fused
- * provider where it works, the platform's LocationManager where it does not); the permission
- * flow is LocationPermissions. Only the while-in-use permission is asked for, and only precise
- * location counts from Android 12 on: an approximate fix is too coarse to measure a ride.
+ * provider where it works, the platform's LocationManager where it does not), owned by the
+ * process's OpenStreams, not by this instance: a page restarted under a ride (a dead renderer, an
+ * activity the system made anew, a reload) gets a new bridge and a new plugin, and the ride goes on.
+ * The permission flow is LocationPermissions. Only the while-in-use permission is asked for, and
+ * only precise location counts from Android 12 on: an approximate fix is too coarse to measure a ride.
+ *
+ * Streams, as the page sees them:
+ * - watchPosition(options) opens one; its id is the call's id. Each answer is a batch
+ *   {batch, samples}; every sample carries seq, the stream's fix number 1, 2, 3… in order,
+ *   beside latitude, longitude, timestampMs, accuracy, altitude, altitudeAccuracy and speed.
+ *   The next batch comes after samplesHandled({id, batch}) for this one, at most 2,000 fixes each.
+ * - A stream keeps its last 43,200 fixes (a day at one per 2 s), held by a page or not.
+ * - A page load, a dead renderer or a new activity leaves the streams open without a page; one
+ *   that no page adopts within 2 minutes is stopped, and the service with the last one. An
+ *   activity that finishes stops them all.
+ * - runningWatch() resolves {id, lastSeq}: the newest stream of this process that no page holds
+ *   (id null and lastSeq 0 when there is none), lastSeq its last fix's number. Never rejects.
+ * - adoptWatch({id, fromSeq}) is kept alive like watchPosition: stream id's answers come to it
+ *   from now on, first every kept fix with seq >= fromSeq (from the oldest kept, if older ones are
+ *   gone) in batches as above, then an error the stream had while unheld with no fix since, then
+ *   the live fixes; batch numbers go on from the stream's last. A stream that is not running is
+ *   rejected with NOT_RUNNING. clearWatch({id}) closes an adopted stream as any other.
  */
 @CapacitorPlugin(
     name = "KorvelLocation",
@@ -37,27 +55,34 @@ import java.util.concurrent.ConcurrentHashMap;
         @Permission(alias = LocationPermissions.NOTIFICATIONS, strings = { Manifest.permission.POST_NOTIFICATIONS })
     }
 )
-public class KorvelLocationPlugin extends Plugin implements LocationForegroundService.Listener {
-    // Plugin calls arrive on Capacitor's plugin thread, fixes and Task results on the main thread.
-    private final Map<String, LocationWatch> watches = new ConcurrentHashMap<>();
+public class KorvelLocationPlugin extends Plugin implements OpenStreams.Page {
     private LocationPermissions permissions;
-    private volatile boolean activityStarted;
-    private volatile boolean serviceRequested;
-    private volatile RecordingNotification notification;
+    private OpenStreams streams;
 
     @Override
     public void load() {
         permissions = new LocationPermissions(bridge);
-        LocationForegroundService.setListener(this);
-        // A reload of the page forgets its streams; the GPS, the service and the wake lock must go too.
+        streams = KorvelProcess.of(getContext()).streams;
+        streams.attach(this);
+        streams.pageComing();
+        // The page of this bridge is gone: its calls are forgotten (Bridge.reset), the streams go on.
         bridge.addWebViewListener(
             new WebViewListener() {
                 @Override
                 public void onPageStarted(WebView webView) {
-                    stopAll();
+                    streams.pageGone(KorvelLocationPlugin.this);
+                }
+
+                @Override
+                public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+                    streams.pageGone(KorvelLocationPlugin.this);
+                    // MainActivity answers for the web view.
+                    return false;
                 }
             }
         );
+        // A page made under a running ride is kept visible from the start.
+        keepPageVisible();
     }
 
     @PluginMethod
@@ -87,8 +112,13 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         });
     }
 
+    /** Null when the bridge forgot the call (a reload or a new activity while the prompt was up). */
     @PermissionCallback
     private void permissionAnswered(PluginCall call) {
+        if (call == null) {
+            permissions.requestLost();
+            return;
+        }
         call.resolve(permissionResult(permissions.afterRequest()));
     }
 
@@ -104,6 +134,8 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
 
     @PermissionCallback
     private void notificationsAnswered(PluginCall call) {
+        // Nobody is left to tell.
+        if (call == null) return;
         call.resolve(notificationResult());
     }
 
@@ -128,6 +160,7 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
     public void openAppSettings(PluginCall call) {
         Intent intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS);
         intent.setData(Uri.fromParts("package", getContext().getPackageName(), null));
+        permissions.settingsOpened();
         openSettings(call, intent);
     }
 
@@ -151,21 +184,41 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
         }
         JSObject options = call.getData();
         JSObject notificationOptions = call.getObject("notification", new JSObject());
-        notification = RecordingNotification.from(notificationOptions::opt);
         LocationWatch watch = new LocationWatch(
-            getContext(),
+            getContext().getApplicationContext(),
             call,
             WatchOptions.intervalMs(options.opt("intervalMs")),
-            WatchOptions.distanceFilterMeters(options.opt("distanceFilterMeters"))
+            WatchOptions.distanceFilterMeters(options.opt("distanceFilterMeters")),
+            streams::fixWhileUnheld
         );
         call.setKeepAlive(true);
-        watches.put(call.getCallbackId(), watch);
-        keepPageVisible();
-        if (!startService()) {
+        if (!streams.open(call.getCallbackId(), watch, this, RecordingNotification.from(notificationOptions::opt))) {
             // Samples still come while the app is in view; the service is tried again at the next start.
             call.reject("Korvel no pudo seguir registrando en segundo plano.", "SERVICE_REFUSED");
         }
         watch.start();
+    }
+
+    /** The newest stream that no page holds, to be adopted. */
+    @PluginMethod
+    public void runningWatch(PluginCall call) {
+        LocationWatch watch = streams.unheldStream();
+        JSObject result = new JSObject();
+        result.put("id", watch == null ? JSONObject.NULL : watch.id);
+        result.put("lastSeq", watch == null ? 0L : watch.lastSeq());
+        call.resolve(result);
+    }
+
+    @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
+    public void adoptWatch(PluginCall call) {
+        Object from = call.getData().opt("fromSeq");
+        long fromSeq = from instanceof Number ? (long) Math.ceil(((Number) from).doubleValue()) : 1L;
+        // Kept alive before the first batch: Capacitor's page drops the callback of an answer not kept.
+        call.setKeepAlive(true);
+        if (!streams.adopt(call.getString("id"), call, this, fromSeq)) {
+            call.setKeepAlive(false);
+            call.reject("Ese registro ya no está en curso.", "NOT_RUNNING");
+        }
     }
 
     /** The page handled a stream's batch: the fixes that came meanwhile go out now, together. */
@@ -173,104 +226,63 @@ public class KorvelLocationPlugin extends Plugin implements LocationForegroundSe
     public void samplesHandled(PluginCall call) {
         String id = call.getString("id");
         Object batch = call.getData().opt("batch");
-        LocationWatch watch = id == null ? null : watches.get(id);
-        if (watch != null && batch instanceof Number) watch.handled(((Number) batch).longValue());
+        if (batch instanceof Number) streams.handled(id, ((Number) batch).longValue());
         call.resolve();
     }
 
     @PluginMethod
     public void clearWatch(PluginCall call) {
         String id = call.getString("id");
-        LocationWatch watch = id == null ? null : watches.remove(id);
-        if (watch != null) watch.stop();
+        streams.close(id);
         PluginCall saved = id == null ? null : bridge.getSavedCall(id);
         if (saved != null) bridge.releaseCall(saved);
-        if (watches.isEmpty()) stopService();
-        keepPageVisible();
         call.resolve();
     }
 
     @Override
     protected void handleOnStart() {
-        activityStarted = true;
-        // A stream opened while the service was refused gets it now that the app is in view.
-        if (!watches.isEmpty() && !serviceRequested) startService();
+        streams.activityStarted(true);
     }
 
     @Override
     protected void handleOnStop() {
-        activityStarted = false;
+        streams.activityStarted(false);
     }
 
+    /**
+     * A finishing activity is the ride's real end. Otherwise the system is making the activity
+     * anew (its new bridge adopts the streams), or, when it is not changing configurations, it
+     * comes back only with the rider.
+     */
     @Override
     protected void handleOnDestroy() {
-        stopAll();
-        LocationForegroundService.clearListener(this);
-    }
-
-    /** The service could not show its notification: the streams hear of it as an error. */
-    @Override
-    public void onForegroundRefused() {
-        serviceRequested = false;
-        for (LocationWatch watch : watches.values()) {
-            watch.call.reject("Korvel no pudo seguir registrando en segundo plano.", "SERVICE_REFUSED");
+        Activity activity = getActivity();
+        if (activity == null || activity.isFinishing()) {
+            streams.stopAll();
+        } else {
+            streams.pageGone(this);
+            if (!activity.isChangingConfigurations()) streams.pageDueAtStart();
         }
+        // A prompt still up answers the next activity's plugin; this window watches nothing more.
+        permissions.requestLost();
+        streams.detach(this);
     }
 
-    private void stopAll() {
-        for (LocationWatch watch : new ArrayList<>(watches.values())) watch.stop();
-        watches.clear();
-        stopService();
+    @Override
+    public void streamsChanged() {
         keepPageVisible();
+    }
+
+    @Override
+    public void release(PluginCall call) {
+        bridge.releaseCall(call);
     }
 
     /** While a stream is open the page stays visible to Chromium, so it is not frozen with the screen off. */
     private void keepPageVisible() {
         bridge.executeOnMainThread(() -> {
             WebView webView = bridge.getWebView();
-            if (webView instanceof RecordingWebView) ((RecordingWebView) webView).setKeepVisible(!watches.isEmpty());
+            if (webView instanceof RecordingWebView) ((RecordingWebView) webView).setKeepVisible(!streams.isEmpty());
         });
-    }
-
-    /**
-     * A location service may start only while the app is in view and holds the permission:
-     * Android 12+ refuses a start from the background, Android 14+ one without location access,
-     * and a refusal thrown on the plugin thread would end the process.
-     */
-    private boolean startService() {
-        RecordingNotification values = notification;
-        if (!activityStarted || !permissions.hasLocation() || values == null) return false;
-        Intent intent = new Intent(getContext(), LocationForegroundService.class);
-        intent.setAction(LocationForegroundService.ACTION_START);
-        intent.putExtra(LocationForegroundService.EXTRA_TITLE, values.title);
-        intent.putExtra(LocationForegroundService.EXTRA_TEXT, values.text);
-        intent.putExtra(LocationForegroundService.EXTRA_CHANNEL_NAME, values.channelName);
-        intent.putExtra(LocationForegroundService.EXTRA_ICON_NAME, values.iconName);
-        intent.putExtra(LocationForegroundService.EXTRA_ICON_TYPE, values.iconType);
-        intent.putExtra(LocationForegroundService.EXTRA_WAKE_LOCK, values.wakeLock);
-        intent.putExtra(LocationForegroundService.EXTRA_ONGOING, values.ongoing);
-        try {
-            ContextCompat.startForegroundService(getContext(), intent);
-            serviceRequested = true;
-            return true;
-        } catch (IllegalStateException | SecurityException refused) {
-            return false;
-        }
-    }
-
-    /**
-     * Stopped by an intent that the service handles after its start: stopping it before it has
-     * reached startForeground would crash the app.
-     */
-    private void stopService() {
-        if (!serviceRequested) return;
-        serviceRequested = false;
-        Intent intent = new Intent(getContext(), LocationForegroundService.class);
-        intent.setAction(LocationForegroundService.ACTION_STOP);
-        try {
-            getContext().startService(intent);
-        } catch (IllegalStateException | SecurityException refused) {
-            getContext().stopService(new Intent(getContext(), LocationForegroundService.class));
-        }
     }
 }

@@ -17,7 +17,8 @@ import androidx.core.app.ServiceCompat;
 /**
  * Keeps the process running while a segment records: a foreground service of type location with
  * the recording notification, and a partial wake lock so the processor keeps working with the
- * screen locked. Positions themselves come from KorvelLocationPlugin.
+ * screen locked. Positions themselves come from the streams of OpenStreams, which starts and
+ * stops it and outlives any activity.
  */
 public class LocationForegroundService extends Service {
     static final String ACTION_START = "pe.brinmor.korvel.action.START_RECORDING";
@@ -37,13 +38,9 @@ public class LocationForegroundService extends Service {
 
     private static volatile Listener listener;
 
+    /** One for the process: OpenStreams. */
     static void setListener(Listener value) {
         listener = value;
-    }
-
-    /** Only its own: a new activity's plugin may have taken over before the old one is destroyed. */
-    static void clearListener(Listener value) {
-        if (listener == value) listener = null;
     }
 
     private PowerManager.WakeLock wakeLock;

@@ -9,6 +9,11 @@ package pe.brinmor.korvel;
  * all read as not granted with no rationale. So a check says only granted or denied, and the
  * request tells refused for good from the rest by what Android did when asked: a refusal for good
  * answers at once, with no prompt and no rationale.
+ *
+ * From Android 11 on, PermissionController always opens its window and decides only then, so the
+ * app's window loses its focus even when no prompt is drawn; how long it stayed unfocused tells
+ * a prompt that a person read from a window that came and went. A cold PermissionController on a
+ * slow phone starts late, but the time before its window appears does not count.
  */
 final class LocationPermissionState {
     static final String DENIED = "denied";
@@ -40,6 +45,7 @@ final class LocationPermissionState {
      * @param rationaleBefore what shouldShowRequestPermissionRationale said just before asking
      * @param rationaleAfter what it says now
      * @param promptMayHaveShown false when Android answered without showing anything
+     * @param lastDeniedWithoutRationale the request before this one came back refused with no rationale
      */
     static String afterRequest(
         boolean fine,
@@ -48,7 +54,8 @@ final class LocationPermissionState {
         int sdk,
         boolean rationaleBefore,
         boolean rationaleAfter,
-        boolean promptMayHaveShown
+        boolean promptMayHaveShown,
+        boolean lastDeniedWithoutRationale
     ) {
         String granted = of(fine, coarse, background, sdk);
         if (!DENIED.equals(granted)) return granted;
@@ -56,15 +63,24 @@ final class LocationPermissionState {
         if (rationaleAfter) return DENIED;
         // A prompt with a rationale was answered "don't ask again".
         if (rationaleBefore) return DENIED_FOREVER;
+        // Twice in a row with no rationale: whatever the first was, Android no longer asks.
+        if (lastDeniedWithoutRationale) return DENIED_FOREVER;
         // Neither before nor after: a first prompt dismissed, or no prompt at all.
         return promptMayHaveShown ? DENIED : DENIED_FOREVER;
     }
 
+    /** Whether a request's answer starts (or goes on with) a run of refusals with no rationale. */
+    static boolean deniedWithoutRationale(String state, boolean rationaleAfter) {
+        return !rationaleAfter && (DENIED.equals(state) || DENIED_FOREVER.equals(state));
+    }
+
     /**
-     * A prompt can have shown only if the app's window lost its focus to it and the answer took as
-     * long as a person takes to read and tap.
+     * A prompt can have shown only if the app's window lost its focus to it for as long as a
+     * person takes to read and tap. Old phones answer a refusal for good without any window.
+     *
+     * @param unfocusedMs how long the window stayed without focus (lost, then regained or answered)
      */
-    static boolean promptMayHaveShown(boolean windowLostFocus, long answeredAfterMs) {
-        return windowLostFocus && answeredAfterMs >= FASTEST_HUMAN_ANSWER_MS;
+    static boolean promptMayHaveShown(boolean windowLostFocus, long unfocusedMs) {
+        return windowLostFocus && unfocusedMs >= FASTEST_HUMAN_ANSWER_MS;
     }
 }

@@ -15,8 +15,9 @@ import com.getcapacitor.Bridge;
 
 /**
  * The permissions of KorvelLocationPlugin: the state the page sees, what Android did while it was
- * asked for location (which tells a refusal for good from a prompt), and the notification
- * permission, asked for once per installation. The plugin makes the requests themselves, as
+ * asked for location (how long the app's window lost its focus, and the answer before, which tell
+ * a refusal for good from a prompt), and the notification permission, asked for once per
+ * installation. The plugin makes the requests themselves, as
  * Capacitor requires of its own class.
  */
 final class LocationPermissions {
@@ -30,18 +31,29 @@ final class LocationPermissions {
     private static final int ANDROID_13 = 33;
 
     private final Bridge bridge;
+    private final KorvelProcess process;
 
-    // Set on the main thread before the prompt, read when its answer arrives.
+    // Set on the main thread, where focus changes arrive, before the prompt; read at its answer.
     private volatile long requestStartedMs;
     private volatile boolean rationaleBeforeRequest;
     private volatile boolean focusWatched;
     private volatile boolean windowLostFocus;
+    private volatile long focusLostAtMs = -1;
+    private volatile long unfocusedMs;
     private final ViewTreeObserver.OnWindowFocusChangeListener focusWatch = hasFocus -> {
-        if (!hasFocus) windowLostFocus = true;
+        long now = SystemClock.elapsedRealtime();
+        if (!hasFocus) {
+            windowLostFocus = true;
+            if (focusLostAtMs < 0) focusLostAtMs = now;
+        } else if (focusLostAtMs >= 0) {
+            unfocusedMs += now - focusLostAtMs;
+            focusLostAtMs = -1;
+        }
     };
 
     LocationPermissions(Bridge bridge) {
         this.bridge = bridge;
+        this.process = KorvelProcess.of(bridge.getContext());
     }
 
     /**
@@ -54,42 +66,75 @@ final class LocationPermissions {
 
     /** What a check reports: never deniedForever, which only a request can tell. */
     String state() {
-        return LocationPermissionState.of(
+        String state = LocationPermissionState.of(
             granted(Manifest.permission.ACCESS_FINE_LOCATION),
             granted(Manifest.permission.ACCESS_COARSE_LOCATION),
             backgroundGranted(),
             Build.VERSION.SDK_INT
         );
+        // Granted since (in the settings, say): a later refusal starts afresh.
+        if (!LocationPermissionState.DENIED.equals(state)) process.lastDeniedWithoutRationale = false;
+        return state;
     }
 
     /** Enough for a stream and its service: Android hands out fixes for either. */
     boolean hasLocation() {
-        return granted(Manifest.permission.ACCESS_FINE_LOCATION) || granted(Manifest.permission.ACCESS_COARSE_LOCATION);
+        return hasLocation(context());
+    }
+
+    static boolean hasLocation(Context context) {
+        return granted(context, Manifest.permission.ACCESS_FINE_LOCATION) || granted(context, Manifest.permission.ACCESS_COARSE_LOCATION);
+    }
+
+    /** The rider is sent to the app's settings: what is chosen there starts a new run of answers. */
+    void settingsOpened() {
+        process.lastDeniedWithoutRationale = false;
     }
 
     /** Call on the main thread, where focus changes arrive, just before the prompt is asked for. */
     void beforeRequest() {
         rationaleBeforeRequest = rationale();
         windowLostFocus = false;
+        focusLostAtMs = -1;
+        unfocusedMs = 0;
         focusWatched = watchFocus(true);
         requestStartedMs = SystemClock.elapsedRealtime();
     }
 
     /** The state after Android answered the request. */
     String afterRequest() {
-        long answeredAfterMs = SystemClock.elapsedRealtime() - requestStartedMs;
-        // Unwatched, the focus proves nothing: only the time can tell.
-        boolean lostFocus = windowLostFocus || !focusWatched;
+        long now = SystemClock.elapsedRealtime();
+        boolean lostFocus;
+        long unfocused;
+        if (focusWatched) {
+            lostFocus = windowLostFocus;
+            // The answer can come before the focus is back: the window is unfocused until now.
+            long stillLostAt = focusLostAtMs;
+            unfocused = unfocusedMs + (stillLostAt >= 0 ? now - stillLostAt : 0);
+        } else {
+            // Unwatched, the focus proves nothing: only the time since the request can tell.
+            lostFocus = true;
+            unfocused = now - requestStartedMs;
+        }
         bridge.executeOnMainThread(() -> watchFocus(false));
-        return LocationPermissionState.afterRequest(
+        boolean rationaleAfter = rationale();
+        String state = LocationPermissionState.afterRequest(
             granted(Manifest.permission.ACCESS_FINE_LOCATION),
             granted(Manifest.permission.ACCESS_COARSE_LOCATION),
             backgroundGranted(),
             Build.VERSION.SDK_INT,
             rationaleBeforeRequest,
-            rationale(),
-            LocationPermissionState.promptMayHaveShown(lostFocus, answeredAfterMs)
+            rationaleAfter,
+            LocationPermissionState.promptMayHaveShown(lostFocus, unfocused),
+            process.lastDeniedWithoutRationale
         );
+        process.lastDeniedWithoutRationale = LocationPermissionState.deniedWithoutRationale(state, rationaleAfter);
+        return state;
+    }
+
+    /** The request's call was cleared (a reload or a new activity while the prompt was up): stop watching. */
+    void requestLost() {
+        bridge.executeOnMainThread(() -> watchFocus(false));
     }
 
     /**
@@ -134,7 +179,11 @@ final class LocationPermissions {
     }
 
     private boolean granted(String permission) {
-        return ContextCompat.checkSelfPermission(context(), permission) == PackageManager.PERMISSION_GRANTED;
+        return granted(context(), permission);
+    }
+
+    private static boolean granted(Context context, String permission) {
+        return ContextCompat.checkSelfPermission(context, permission) == PackageManager.PERMISSION_GRANTED;
     }
 
     private Context context() {

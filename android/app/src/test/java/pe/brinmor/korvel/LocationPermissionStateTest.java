@@ -49,7 +49,7 @@ public class LocationPermissionStateTest {
         };
         for (Object[] c : cases) {
             String state = LocationPermissionState.afterRequest(
-                F, F, F, ANDROID_14, (Boolean) c[0], (Boolean) c[1], (Boolean) c[2]
+                F, F, F, ANDROID_14, (Boolean) c[0], (Boolean) c[1], (Boolean) c[2], F
             );
             assertEquals(java.util.Arrays.toString(c), c[3], state);
         }
@@ -58,18 +58,55 @@ public class LocationPermissionStateTest {
     @Test
     public void askEveryTimeInTheSettingsBringsThePromptBack() {
         // Set back to "Ask every time" after earlier refusals: no rationale, and the prompt shows.
-        assertEquals("denied", LocationPermissionState.afterRequest(F, F, F, ANDROID_14, F, F, T));
+        assertEquals("denied", LocationPermissionState.afterRequest(F, F, F, ANDROID_14, F, F, T, F));
         // Granted at that prompt.
-        assertEquals("whileInUse", LocationPermissionState.afterRequest(T, T, F, ANDROID_14, F, F, T));
+        assertEquals("whileInUse", LocationPermissionState.afterRequest(T, T, F, ANDROID_14, F, F, T, F));
     }
 
     @Test
     public void keepingApproximateAtTheChangeToPrecisePromptIsNoGrant() {
         // Declined once: refused, asked again next time.
-        assertEquals("denied", LocationPermissionState.afterRequest(F, T, F, ANDROID_12, F, T, T));
+        assertEquals("denied", LocationPermissionState.afterRequest(F, T, F, ANDROID_12, F, T, T, F));
         // Declined where Android then fixes it, or asked after that: the settings are the way.
-        assertEquals("denied", LocationPermissionState.afterRequest(F, T, F, ANDROID_14, F, F, T));
-        assertEquals("deniedForever", LocationPermissionState.afterRequest(F, T, F, ANDROID_14, F, F, F));
+        assertEquals("denied", LocationPermissionState.afterRequest(F, T, F, ANDROID_14, F, F, T, F));
+        assertEquals("deniedForever", LocationPermissionState.afterRequest(F, T, F, ANDROID_14, F, F, F, F));
+    }
+
+    @Test
+    public void aSecondRefusalInARowWithoutARationaleIsForGood() {
+        // rationale before, rationale after, prompt may have shown, the request before refused with no rationale → state
+        Object[][] cases = {
+            // A slow phone's own answer looked like a prompt the first time; the second time tells.
+            { F, F, T, T, "deniedForever" },
+            { F, F, T, F, "denied" },
+            // A rationale now means Android still asks: not for good, whatever came before.
+            { F, T, T, T, "denied" },
+            { T, F, T, T, "deniedForever" },
+            { F, F, F, T, "deniedForever" },
+        };
+        for (Object[] c : cases) {
+            String state = LocationPermissionState.afterRequest(
+                F, F, F, ANDROID_14, (Boolean) c[0], (Boolean) c[1], (Boolean) c[2], (Boolean) c[3]
+            );
+            assertEquals(java.util.Arrays.toString(c), c[4], state);
+        }
+        // Granted ends any run of refusals.
+        assertEquals("whileInUse", LocationPermissionState.afterRequest(T, T, F, ANDROID_14, F, F, T, T));
+    }
+
+    @Test
+    public void whatStartsARunOfRefusalsWithoutARationale() {
+        Object[][] cases = {
+            // state after the request, rationale after → whether the next refusal is for good
+            { "denied", F, T },
+            { "deniedForever", F, T },
+            { "denied", T, F },
+            { "whileInUse", F, F },
+            { "always", F, F },
+        };
+        for (Object[] c : cases) {
+            assertEquals(java.util.Arrays.toString(c), c[2], LocationPermissionState.deniedWithoutRationale((String) c[0], (Boolean) c[1]));
+        }
     }
 
     @Test
@@ -79,5 +116,8 @@ public class LocationPermissionStateTest {
         assertEquals(false, LocationPermissionState.promptMayHaveShown(T, 399));
         assertEquals(true, LocationPermissionState.promptMayHaveShown(T, 400));
         assertEquals(true, LocationPermissionState.promptMayHaveShown(T, 3_000));
+        // The focus was never lost (old phones answer a refusal for good without a window), however long.
+        assertEquals(false, LocationPermissionState.promptMayHaveShown(F, 60_000));
+        assertEquals(false, LocationPermissionState.promptMayHaveShown(F, 0));
     }
 }
