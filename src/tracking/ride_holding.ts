@@ -3,7 +3,7 @@
 // kept out of the stored list until its removal has been written.
 import type { Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
-import { isLeftover, rereadSnapshot } from './storage_protocol';
+import { classifySnapshot, rereadSnapshot } from './storage_protocol';
 
 export const RIDE_IN_ANOTHER_TAB_MESSAGE = 'Korvel ya tiene un recorrido activo en otra pestaña.';
 
@@ -17,8 +17,8 @@ export interface RideHoldingHost {
   readonly shown: () => boolean;
   readonly rideActive: () => boolean;
   readonly rides: () => readonly Ride[];
-  /** Makes `snapshot` the active ride, paused, in one state change. */
-  takeUp(snapshot: Ride): void;
+  /** Makes `snapshot` the active ride, paused, in one state change, without the rides it goes on from. */
+  takeUp(snapshot: Ride, superseded: readonly string[]): void;
 }
 
 export class RideHolding {
@@ -83,9 +83,11 @@ export class RideHolding {
     const snapshot = await rereadSnapshot(await this.platform.store());
     // Taken up meanwhile, by the wait for the other tab: a ride is active all the same.
     if (this.host.rideActive()) return true;
-    if (!this.host.shown() || snapshot === undefined || isLeftover(snapshot, this.host.rides()))
-      return false;
-    this.host.takeUp(snapshot);
+    if (!this.host.shown() || snapshot === undefined) return false;
+    const standing = classifySnapshot(snapshot, this.host.rides());
+    if (standing.kind === 'leftover') return false;
+    const superseded = standing.kind === 'continuation' ? standing.of : [];
+    this.host.takeUp(snapshot, superseded);
     return true;
   }
 

@@ -157,9 +157,9 @@ export class _RideScreenState implements LifecycleObserver {
       shown: () => this.mounted,
       rideActive: () => this._hasActiveRide,
       rides: () => this._rides,
-      takeUp: (snapshot) => {
+      takeUp: (snapshot, superseded) => {
         this.setState(() => {
-          this.takeUpAsPaused(snapshot);
+          this.takeUpAsPaused(snapshot, superseded);
         });
       },
     });
@@ -647,7 +647,7 @@ export class _RideScreenState implements LifecycleObserver {
       this.historyReadFailed = false;
       this._rides = history.rides;
       this.known = history;
-      if (restored !== undefined) this.takeUpAsPaused(restored);
+      if (restored !== undefined) this.takeUpAsPaused(restored, stored.superseded);
     });
     if (restored !== undefined) runInBackground(this.continueRunningSegment(stored.mark));
   }
@@ -682,8 +682,15 @@ export class _RideScreenState implements LifecycleObserver {
     });
   }
 
-  /** A stored ride becomes the active ride, paused, with its start time and totals. */
-  private takeUpAsPaused(ride: Ride): void {
+  /**
+   * A stored ride becomes the active ride, paused, with its start time and totals. The saved rides
+   * it goes on from leave the list, and the next history write removes them.
+   */
+  private takeUpAsPaused(ride: Ride, superseded: readonly string[] = []): void {
+    if (superseded.length > 0) {
+      for (const id of superseded) this.holding.tookUp(id);
+      this._rides = this._rides.filter((saved) => !superseded.includes(saved.id));
+    }
     this._hasActiveRide = true;
     this._isTracking = false;
     this._startedAt = ride.date;

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { splitPreferences } from '../platform/android/split_preferences';
 import { sharedStore } from '../platform/key_value_store';
 import { type Platform } from '../platform/ports';
-import { FakeGroupedPreferences } from '../platform/testing/fake_grouped_preferences';
+import {
+  ApplyingPreferences,
+  FakeGroupedPreferences,
+} from '../platform/testing/fake_grouped_preferences';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import {
   ACCEPTED,
@@ -675,5 +678,111 @@ describe('values that could not be written back once the ride goes on', () => {
     await finish(h);
     expect(h.state._hasActiveRide).toBe(false);
     expect(storedRides(h)?.[0]).toContain(`"seconds":${String(2 ** 52 + 1)},`);
+  });
+});
+
+/** The Android app over `native`: one holder of its storage, no ride or history lock. */
+function androidApp(native: FakeGroupedPreferences) {
+  const fake = new FakePlatform().with({ store: sharedStore(splitPreferences(native)) });
+  const alone = Object.fromEntries(
+    Object.entries(fake).filter(([port]) => port !== 'rideLock' && port !== 'historyLock'),
+  ) as unknown as Platform;
+  const state = new _RideScreenState(alone, () => undefined);
+  state.initState();
+  return { platform: fake, state, counter: { rebuilds: 0 } };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Turns of the event loop until `done`, as many as the fake file calls take. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Where a ride started at `micros` is in `files`, as the next start reads them. */
+async function restartedWith(files: Record<string, Record<string, string>>, micros: number) {
+  const app = androidApp(new FakeGroupedPreferences(files));
+  await until(() => app.state.historyLoaded);
+  const saved = app.state._rides.filter((r) => r.date.epochMicros === micros).length;
+  const active = app.state._hasActiveRide && app.state._startedAt?.epochMicros === micros;
+  app.state.dispose();
+  return { saved, active };
+}
+
+describe('on a phone whose storage writes files late and skips states', () => {
+  it('a finish cut at any file write leaves the ride saved once or still active, never both', async () => {
+    const native = new ApplyingPreferences({
+      CapacitorStorage: {
+        ...ACCEPTED,
+        rides: JSON.stringify([encodeRide(rideFixture({ id: '1' }))]),
+      },
+    });
+    const app = androidApp(native);
+    await until(() => app.state.historyLoaded);
+    const starting = app.state._start();
+    await settled();
+    await starting;
+    const micros = app.state._startedAt?.epochMicros ?? 0;
+    app.platform.location.stream.emit(along(10, 0, { speed: 4 }));
+    app.platform.location.stream.emit(along(10, 1, { speed: 4 }));
+    app.platform.timers.advance(5);
+    await settled();
+    // That snapshot reached the file; one more second goes by before the finish.
+    native.settle();
+    app.platform.timers.advance(1);
+    const finishing = finish(app);
+    await settled();
+    await finishing;
+    await settled();
+    const states = native.diskStates();
+    // The final snapshot's write was skipped: the history reaches the file beside the older one.
+    expect(
+      states.some(
+        (files) =>
+          files.KorvelState?.activeRide !== undefined &&
+          (files.CapacitorStorage?.rides ?? '').includes(String(micros)),
+      ),
+    ).toBe(true);
+    for (const files of states) {
+      const where = await restartedWith(files, micros);
+      expect(where.saved + (where.active ? 1 : 0)).toBe(1);
+    }
+    app.state.dispose();
+  });
+});
+
+describe('a take-up whose history write failed, then a restart', () => {
+  it('goes on from the snapshot and saves the ride once, without the original', async () => {
+    const date = LocalDateTime.parse('2025-03-03T18:30:00.000');
+    const original = rideFixture({
+      id: String(date.epochMicros),
+      date,
+      seconds: 3725,
+      meters: 31400,
+    });
+    const other = rideFixture({ id: '2', date: LocalDateTime.local(2025, 3, 1, 9) });
+    const h = await loaded(storedWith([original, other]));
+    h.platform.storage.failKeys.add('rides');
+    await h.state._resumeRide(h.state._rides[0] as Ride).catch(() => undefined);
+    h.platform.storage.failKeys.clear();
+    await h.state._resume();
+    h.platform.timers.advance(10);
+    await flush();
+    // The history still holds the original; the snapshot has ridden on.
+    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual([original.id, '2']);
+    expect(storedSnapshot(h)?.seconds).toBe(3735);
+    const restarted = await loaded(Object.fromEntries(h.platform.storage.data));
+    expect(restarted.state).toMatchObject({
+      _hasActiveRide: true,
+      _isTracking: false,
+      _elapsed: 3735,
+    });
+    expect(restarted.state._rides.map((r) => r.id)).toEqual(['2']);
+    await finish(restarted);
+    const saved = storedRides(restarted)?.map((r) => decodeRide(r)) ?? [];
+    expect(saved.map((r) => [r.id, r.seconds])).toEqual([
+      [original.id, 3735],
+      ['2', other.seconds],
+    ]);
   });
 });

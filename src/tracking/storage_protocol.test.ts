@@ -7,6 +7,7 @@ import { encodeRide } from '../records/stored_form';
 import { rideFixture } from '../records/testing/ride_fixtures';
 import {
   changeHistory,
+  classifySnapshot,
   followStoredChanges,
   readHistory,
   readRetryDelayMs,
@@ -68,6 +69,50 @@ describe('what a load takes in', () => {
       expect(readStoredState(store)).toMatchObject({ snapshot, leftover: false });
     },
   );
+
+  // The saved ride this very ride was finished as: its start, and the start's microseconds as id.
+  it.each([
+    [
+      'an older snapshot beside the history a finish wrote',
+      'leftover',
+      { seconds: 590, meters: 4900 },
+    ],
+    ['a snapshot with a lower top speed alone', 'leftover', { maxSpeed: 20 }],
+    [
+      'a take-up that rode on after its history write failed',
+      'continuation',
+      { seconds: 700, meters: 6000 },
+    ],
+    ['one with more segments alone', 'continuation', { segments: 2 }],
+  ] as const)('%s is a %s of that ride', (_, kind, change) => {
+    const date = LocalDateTime.local(2025, 3, 5, 10, 0, 0, 250);
+    const finishedAs = rideFixture({
+      id: String(date.epochMicros),
+      date,
+      seconds: 600,
+      meters: 5000,
+      segments: 1,
+    });
+    const snapshot = rideFixture({
+      id: 'active',
+      date,
+      seconds: 600,
+      meters: 5000,
+      segments: 1,
+      ...change,
+    });
+    expect(classifySnapshot(snapshot, [rideFixture({ id: 'x' }), finishedAs])).toEqual(
+      kind === 'leftover' ? { kind } : { kind, of: [finishedAs.id] },
+    );
+  });
+
+  it('an older snapshot with the start of a saved ride under another id is a ride of its own', () => {
+    const date = LocalDateTime.local(2025, 3, 5, 10, 0, 0, 250);
+    const saved = rideFixture({ id: 'y', date, seconds: 3725 });
+    expect(classifySnapshot(rideFixture({ id: 'active', date, seconds: 1200 }), [saved])).toEqual({
+      kind: 'own',
+    });
+  });
 
   it('an unreadable snapshot is none, and an unreadable entry keeps its place in the history', async () => {
     const { store } = await storeWith({ rides: historyText(saved, '{"id":'), activeRide: '{' });

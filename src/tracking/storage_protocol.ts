@@ -85,16 +85,29 @@ export interface StoredState {
   readonly mark: StreamMark | undefined;
   /** A snapshot was stored but is a leftover: it is to be removed, by the holder of the ride. */
   readonly leftover: boolean;
+  /** Saved rides the snapshot goes on from (a take-up whose history write never landed). */
+  readonly superseded: readonly string[];
 }
 
 export function readStoredState(store: KeyValueStore): StoredState {
   const stored = readSnapshotWithMark(store);
-  const snapshot = stored?.ride;
   const history = readHistory(store);
-  const leftover = snapshot !== undefined && isLeftover(snapshot, history.rides);
-  return leftover || snapshot === undefined
-    ? { history, snapshot: undefined, mark: undefined, leftover }
-    : { history, snapshot, mark: stored?.mark, leftover };
+  const found = stored === undefined ? undefined : classifySnapshot(stored.ride, history.rides);
+  if (stored === undefined || found?.kind === 'leftover')
+    return {
+      history,
+      snapshot: undefined,
+      mark: undefined,
+      leftover: found !== undefined,
+      superseded: [],
+    };
+  return {
+    history,
+    snapshot: stored.ride,
+    mark: stored.mark,
+    leftover: false,
+    superseded: found?.kind === 'continuation' ? found.of : [],
+  };
 }
 
 /** The stored snapshot as it is in storage now: another holder may have written it since. */
@@ -149,22 +162,59 @@ export function followStoredChanges(store: KeyValueStore, on: StoredChanges): ()
   });
 }
 
+/** How a stored snapshot stands to the saved rides. */
+export type SnapshotStanding =
+  | { readonly kind: 'leftover' }
+  /** It goes on from these saved rides: they are to leave the history when it is next written. */
+  | { readonly kind: 'continuation'; readonly of: readonly string[] }
+  | { readonly kind: 'own' };
+
 /**
  * A finish stores the final ride as the snapshot before it writes the history, and a take-up
  * stores the ride as the snapshot before it writes the history without it: a finish or take-up
  * cut between its two writes leaves a snapshot equal to a saved ride in every stored field. Such
- * a snapshot is a leftover; the ride is safe in the history. Anything else is a ride of its own,
- * even with the start of a saved one.
+ * a snapshot is a leftover; the ride is safe in the history.
+ *
+ * Storage may also keep an older snapshot beside the history that a finish wrote after it (a
+ * phone's storage coalesces writes, and the removal never came), or a take-up's growing snapshot
+ * beside the history whose write failed. Both are known by the saved ride that this very ride was
+ * finished as: its start, and the start's microseconds as its id. A snapshot whose totals are none
+ * larger than that ride's is its leftover; one with larger totals is its continuation, and the
+ * saved ride gives way to it. Anything else is a ride of its own, even with the start of a saved one.
  */
+export function classifySnapshot(snapshot: Ride, rides: readonly Ride[]): SnapshotStanding {
+  if (rides.some((ride) => sameTotals(ride, snapshot))) return { kind: 'leftover' };
+  const finishedAs = rides.filter(
+    (ride) => ride.date.equals(snapshot.date) && ride.id === String(snapshot.date.epochMicros),
+  );
+  if (finishedAs.some((ride) => noneLarger(snapshot, ride))) return { kind: 'leftover' };
+  return finishedAs.length === 0
+    ? { kind: 'own' }
+    : { kind: 'continuation', of: finishedAs.map((ride) => ride.id) };
+}
+
 export function isLeftover(snapshot: Ride, rides: readonly Ride[]): boolean {
-  return rides.some(
-    (ride) =>
-      ride.date.equals(snapshot.date) &&
-      ride.seconds === snapshot.seconds &&
-      ride.meters === snapshot.meters &&
-      ride.maxSpeed === snapshot.maxSpeed &&
-      ride.elevationGain === snapshot.elevationGain &&
-      ride.segments === snapshot.segments,
+  return classifySnapshot(snapshot, rides).kind === 'leftover';
+}
+
+function sameTotals(ride: Ride, snapshot: Ride): boolean {
+  return (
+    ride.date.equals(snapshot.date) &&
+    ride.seconds === snapshot.seconds &&
+    ride.meters === snapshot.meters &&
+    ride.maxSpeed === snapshot.maxSpeed &&
+    ride.elevationGain === snapshot.elevationGain &&
+    ride.segments === snapshot.segments
+  );
+}
+
+function noneLarger(snapshot: Ride, ride: Ride): boolean {
+  return (
+    snapshot.seconds <= ride.seconds &&
+    snapshot.meters <= ride.meters &&
+    snapshot.maxSpeed <= ride.maxSpeed &&
+    snapshot.elevationGain <= ride.elevationGain &&
+    snapshot.segments <= ride.segments
   );
 }
 
