@@ -682,10 +682,12 @@ describe('values that could not be written back once the ride goes on', () => {
 });
 
 /** The Android app over `native`: one holder of its storage, no ride or history lock. */
-function androidApp(native: FakeGroupedPreferences) {
-  const fake = new FakePlatform().with({ store: sharedStore(splitPreferences(native)) });
+function androidApp(native: FakeGroupedPreferences): Harness {
+  const fake = new FakePlatform();
   const alone = Object.fromEntries(
-    Object.entries(fake).filter(([port]) => port !== 'rideLock' && port !== 'historyLock'),
+    Object.entries(fake.with({ store: sharedStore(splitPreferences(native)) })).filter(
+      ([port]) => port !== 'rideLock' && port !== 'historyLock',
+    ),
   ) as unknown as Platform;
   const state = new _RideScreenState(alone, () => undefined);
   state.initState();
