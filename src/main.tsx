@@ -135,7 +135,7 @@ async function platformFor(
 function rideLockOf(nav: Navigator): { rideLock?: RideLock; historyLock?: ExclusiveRun } {
   const locks = 'locks' in nav ? nav.locks : undefined;
   const rideLock = browserRideLock(locks);
-  const historyLock = browserHistoryLock(locks, window.localStorage, window);
+  const historyLock = browserHistoryLock(locks);
   return {
     ...(rideLock === undefined ? {} : { rideLock }),
     ...(historyLock === undefined ? {} : { historyLock }),

@@ -1,5 +1,7 @@
 // The shared key-value store: loaded once into memory, written through in the order of the writes.
-import type { KeyValueStore, StoreProvider } from './ports';
+import type { KeyValueStore, StoreChange, StoreProvider } from './ports';
+
+export type { StoreChange } from './ports';
 
 /** Text storage underneath, shaped like @capacitor/preferences. */
 export interface TextStorage {
@@ -7,6 +9,8 @@ export interface TextStorage {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
+  /** Several keys in one transaction, where the storage has them. */
+  writeTogether?(changes: readonly StoreChange[]): Promise<void>;
 }
 
 interface QueuedWrite {
@@ -25,6 +29,7 @@ export class CachedKeyValueStore implements KeyValueStore {
   /** The last queued write while it has not started. */
   private waiting: QueuedWrite | undefined;
   private readonly externalListeners = new Set<(key: string) => void>();
+  private togetherWrites = 0;
 
   constructor(
     private readonly storage: TextStorage,
@@ -91,6 +96,25 @@ export class CachedKeyValueStore implements KeyValueStore {
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.enqueue(key, () => this.storage.remove({ key }));
+  }
+
+  get writesTogether(): boolean {
+    return this.storage.writeTogether !== undefined;
+  }
+
+  writeTogether(changes: readonly StoreChange[]): Promise<void> {
+    for (const { key, value } of changes) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+    const storage = this.storage;
+    // A key of its own each time: no other write ever takes its place in the queue.
+    this.togetherWrites += 1;
+    return this.enqueue(`\u0000together${String(this.togetherWrites)}`, async () => {
+      if (storage.writeTogether !== undefined) return storage.writeTogether(changes);
+      for (const { key, value } of changes)
+        await (value === undefined ? storage.remove({ key }) : storage.set({ key, value }));
+    });
   }
 
   onExternalChange(listener: (key: string) => void): () => void {

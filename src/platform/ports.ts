@@ -145,6 +145,19 @@ export interface KeyValueStore {
    * another holder of the same storage may have written it since.
    */
   reread(key: string): Promise<void>;
+  /** Whether `writeTogether` lands its changes as one: all of them or none, never some. */
+  readonly writesTogether: boolean;
+  /**
+   * Writes several keys as one change (`value` undefined removes the key): in one transaction
+   * where the storage has them, otherwise one after another in the order given.
+   */
+  writeTogether(changes: readonly StoreChange[]): Promise<void>;
+}
+
+/** One key's new value in a write of several; undefined removes it. */
+export interface StoreChange {
+  readonly key: string;
+  readonly value: string | undefined;
 }
 
 /** Yields the one shared store; the first call loads it, a failed load is tried again next time. */

@@ -421,15 +421,26 @@ export class _RideScreenState implements LifecycleObserver {
   async _finish(): Promise<void> {
     if (!this._hasActiveRide || this.finishPending) return;
     this.finishPending = true;
+    let snapshotGone = false;
     try {
       await this.stopTrackingServices();
       const ride = this.rideFromState();
       if (ride.seconds >= MIN_SAVED_SECONDS) {
         try {
-          // The final ride as the snapshot first: a finish cut after the history write leaves a
-          // snapshot equal to the saved ride, which the next start knows for a leftover.
-          await this._persistActiveRide();
-          await this._persistHistory((rides) => [ride, ...rides]);
+          const store = await this.platform.store();
+          if (store.writesTogether) {
+            // The ride saved and its snapshot gone in one transaction.
+            await this._persistHistory(
+              (rides) => [ride, ...rides],
+              () => undefined,
+            );
+            snapshotGone = true;
+          } else {
+            // The final ride as the snapshot first: a finish cut after the history write leaves a
+            // snapshot equal to the saved ride, which the next start knows for a leftover.
+            await this._persistActiveRide();
+            await this._persistHistory((rides) => [ride, ...rides]);
+          }
         } catch {
           this.keepRideAfterFailedSave();
           return;
@@ -446,7 +457,7 @@ export class _RideScreenState implements LifecycleObserver {
       this.finishPending = false;
     }
     try {
-      await this._persistActiveRide();
+      if (!snapshotGone) await this._persistActiveRide();
     } finally {
       // Once the snapshot is gone another tab may start a ride.
       this.holding.letGoUnlessActive();
@@ -596,11 +607,21 @@ export class _RideScreenState implements LifecycleObserver {
    * under the lock every tab takes for it): a change made at the same moment in another tab lands
    * too. The screen shows the rides as written; a failed write changes nothing here.
    */
-  async _persistHistory(change: (rides: readonly Ride[]) => Ride[]): Promise<void> {
+  async _persistHistory(
+    change: (rides: readonly Ride[]) => Ride[],
+    /** The snapshot that lands with it, where the store writes keys together. */
+    snapshot?: () => Snapshot | undefined,
+  ): Promise<void> {
     if (!this.historyLoaded) throw new Error('the stored rides have not been read');
     const store = await this.platform.store();
     const written = await this.holding.writeWithoutTakenUp((keep) =>
-      changeHistory(store, this.platform.historyLock, this.known, (rides) => change(keep(rides))),
+      changeHistory(
+        store,
+        this.platform.historyLock,
+        this.known,
+        (rides) => change(keep(rides)),
+        snapshot,
+      ),
     );
     this.known = written;
     if (!this.mounted) return;
@@ -726,6 +747,14 @@ export class _RideScreenState implements LifecycleObserver {
       this._currentSpeedKmh = 0.0;
     });
     this.holding.tookUp(ride.id);
+    const store = await this.platform.store();
+    if (store.writesTogether) {
+      await this._persistHistory(
+        (rides) => [...rides],
+        () => this.snapshot(),
+      );
+      return;
+    }
     // The snapshot first: after each write the ride is in the history or in the snapshot.
     await this._persistActiveRide();
     await this._persistHistory((rides) => [...rides]);

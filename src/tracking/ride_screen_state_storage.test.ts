@@ -6,7 +6,7 @@ import {
   ApplyingPreferences,
   FakeGroupedPreferences,
 } from '../platform/testing/fake_grouped_preferences';
-import { FakePlatform, flush } from '../platform/testing/fake_platform';
+import { FakePlatform, TransactionalTextStorage, flush } from '../platform/testing/fake_platform';
 import {
   ACCEPTED,
   along,
@@ -786,5 +786,68 @@ describe('a take-up whose history write failed, then a restart', () => {
       [original.id, 3735],
       ['2', other.seconds],
     ]);
+  });
+});
+
+function transactional(h: Harness): TransactionalTextStorage {
+  const storage = h.platform.storage;
+  if (!(storage instanceof TransactionalTextStorage)) throw new Error('no transactions');
+  return storage;
+}
+
+describe('on storage with transactions, as a browser has', () => {
+  it('a finish saves the ride and removes its snapshot in one write', async () => {
+    const h = await loaded(storedWith([rideFixture({ id: '1' })]), true);
+    await start(h);
+    h.platform.timers.advance(6);
+    await flush();
+    expect(h.platform.storage.data.has('activeRide')).toBe(true);
+    const storage = transactional(h);
+    const before = h.platform.storage.writes.length;
+    await finish(h);
+    expect(
+      storage.transactions.map((changes) => changes.map((c) => [c.key, c.value === undefined])),
+    ).toEqual([
+      [
+        ['rides', false],
+        ['activeRide', true],
+      ],
+    ]);
+    expect(h.platform.storage.writes).toHaveLength(before + 2);
+    expect(storedRides(h)?.map((r) => decodeRide(r).seconds)).toEqual([6, 600]);
+    expect(h.platform.storage.data.has('activeRide')).toBe(false);
+  });
+
+  it('a finish whose write fails writes neither key and keeps the ride, paused', async () => {
+    const h = await loaded(storedWith([rideFixture({ id: '1' })]), true);
+    await start(h);
+    h.platform.timers.advance(6);
+    await flush();
+    const snapshot = h.platform.storage.data.get('activeRide');
+    h.platform.storage.failKeys.add('activeRide');
+    await finish(h);
+    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['1']);
+    expect(h.platform.storage.data.get('activeRide')).toBe(snapshot);
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 6 });
+    h.platform.storage.failKeys.clear();
+    await finish(h);
+    expect(storedRides(h)).toHaveLength(2);
+  });
+
+  it('a take-up writes the ride as the snapshot and the history without it in one write', async () => {
+    const taken = rideFixture({ id: '1', seconds: 1200 });
+    const h = await loaded(storedWith([taken, rideFixture({ id: '2' })]), true);
+    const storage = transactional(h);
+    await h.state._resumeRide(h.state._rides[0] as Ride);
+    expect(storage.transactions).toHaveLength(1);
+    expect(storage.transactions[0]?.map((c) => c.key)).toEqual(['rides', 'activeRide']);
+    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['2']);
+    expect(storedSnapshot(h)?.seconds).toBe(1200);
+    // Failed, it leaves the ride where it was: in the history, and no snapshot.
+    const again = await loaded(storedWith([taken]), true);
+    again.platform.storage.failKeys.add('rides');
+    await again.state._resumeRide(again.state._rides[0] as Ride).catch(() => undefined);
+    expect(storedRides(again)?.map((r) => decodeRide(r).id)).toEqual(['1']);
+    expect(again.platform.storage.data.has('activeRide')).toBe(false);
   });
 });

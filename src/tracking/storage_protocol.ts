@@ -1,7 +1,10 @@
 // How the screen state's rides meet the store. The state decides when; this module holds what is
 // read and written, and the rules that keep a ride from being lost or saved twice.
 //
-// The write orders (each step waits for the one before it):
+// The write orders. Where the store writes keys together (IndexedDB), a finish writes the history
+// with the ride at its head and removes the snapshot in one transaction, and a take-up writes the
+// ride as the snapshot and the history without it in one. Elsewhere (each step waits for the one
+// before it):
 // - finish: the final ride as the snapshot, then the history with the ride at its head, then the
 //   snapshot removed. A finish cut after the history write leaves a leftover (below).
 // - take-up of a saved ride: the ride as the snapshot, then the history without it. After each
@@ -13,7 +16,7 @@
 // Every history write is the whole list (`changeHistory`), entries that could not be read kept in
 // their places; none goes out before the first successful read, which is tried again after a
 // failure (`readRetryDelayMs`).
-import type { ExclusiveRun, KeyValueStore } from '../platform/ports';
+import type { ExclusiveRun, KeyValueStore, StoreChange } from '../platform/ports';
 import type { Ride } from '../records/ride';
 import {
   ACTIVE_RIDE_KEY,
@@ -114,6 +117,13 @@ export function readStoredState(store: KeyValueStore): StoredState {
 export async function rereadSnapshot(store: KeyValueStore): Promise<Ride | undefined> {
   await store.reread(ACTIVE_RIDE_KEY);
   return readSnapshot(store);
+}
+
+function snapshotChange(snapshot: Snapshot | undefined): StoreChange {
+  return {
+    key: ACTIVE_RIDE_KEY,
+    value: snapshot === undefined ? undefined : encodeSnapshot(snapshot.ride, snapshot.mark),
+  };
 }
 
 /** Writes `snapshot`, or removes the stored one when there is none. */
@@ -230,6 +240,8 @@ export async function changeHistory(
   lock: ExclusiveRun | undefined,
   known: KnownHistory,
   change: (rides: readonly Ride[]) => Ride[],
+  /** The snapshot's change that lands with the history, where the store writes keys together. */
+  snapshot?: () => Snapshot | undefined,
 ): Promise<KnownHistory> {
   const job = async (): Promise<KnownHistory> => {
     if (lock !== undefined) await store.reread(RIDES_KEY);
@@ -238,7 +250,8 @@ export async function changeHistory(
     const base = lock === undefined || current === known.text ? known : readHistory(store);
     const rides = change(base.rides);
     const text = encodeHistoryText(rides, base.stored);
-    await store.setString(RIDES_KEY, text);
+    if (snapshot === undefined) await store.setString(RIDES_KEY, text);
+    else await store.writeTogether([{ key: RIDES_KEY, value: text }, snapshotChange(snapshot())]);
     return { text, rides, stored: base.stored };
   };
   return lock === undefined ? job() : lock.run(job);

@@ -2,7 +2,7 @@
 import { LocalDateTime } from '../../records/local_date_time';
 import type { DateRange } from '../../records/ride_stats';
 import { YAPE_QR_ASSET } from '../packaged_assets';
-import { type TextStorage, sharedStore } from '../key_value_store';
+import { type StoreChange, type TextStorage, sharedStore } from '../key_value_store';
 import type {
   AppLifecycle,
   AppLifecycleState,
@@ -260,6 +260,10 @@ export class FakeTextStorage implements TextStorage {
     this.writes.push({ key, value: undefined });
   }
 
+  protected writeAllowed(key: string): Promise<void> {
+    return this.write(key);
+  }
+
   private async write(key: string): Promise<void> {
     if (this.holdWrites) {
       const gate = deferred<undefined>();
@@ -274,6 +278,22 @@ export class FakeTextStorage implements TextStorage {
     const gate = this.held.shift();
     if (gate === undefined) throw new Error('no held write');
     gate.resolve(undefined);
+  }
+}
+
+/** Storage with transactions, as IndexedDB: the keys of one write land together, or none does. */
+export class TransactionalTextStorage extends FakeTextStorage {
+  /** Each write of several keys, as its changes. */
+  readonly transactions: StoreChange[][] = [];
+
+  async writeTogether(changes: readonly StoreChange[]): Promise<void> {
+    for (const { key } of changes) await this.writeAllowed(key);
+    for (const { key, value } of changes) {
+      if (value === undefined) this.data.delete(key);
+      else this.data.set(key, value);
+      this.writes.push({ key, value });
+    }
+    this.transactions.push([...changes]);
   }
 }
 
@@ -456,8 +476,11 @@ export class FakePlatform implements Platform {
   readonly storage: FakeTextStorage;
   readonly store: StoreProvider;
 
-  constructor(stored: Record<string, string> = {}) {
-    this.storage = new FakeTextStorage(stored);
+  constructor(stored: Record<string, string> = {}, options: { transactions?: boolean } = {}) {
+    this.storage =
+      options.transactions === true
+        ? new TransactionalTextStorage(stored)
+        : new FakeTextStorage(stored);
     this.store = sharedStore(this.storage);
   }
 

@@ -1,13 +1,18 @@
-// The browser's store over @capacitor/preferences: each key K in localStorage as
-// `CapacitorStorage.K`; other tabs' writes reach this tab's memory through `storage` events.
-import { Preferences } from '@capacitor/preferences';
+// The browser's store over IndexedDB; other tabs' writes reach this tab's memory by broadcast.
 import { afterQueuedTasks, sharedStore } from '../key_value_store';
 import { documentVisibility } from '../page_visibility';
 import type { StoreProvider } from '../ports';
-import { storageEventsOf } from './other_tabs';
+import { broadcastChangesOf, indexedDbStorage, STORE_CHANNEL } from './indexed_db_storage';
+
+const channel =
+  typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(STORE_CHANNEL);
+const storage = indexedDbStorage(
+  typeof localStorage === 'undefined' ? undefined : localStorage,
+  channel,
+);
 
 export const webStore: StoreProvider = sharedStore(
-  Preferences,
-  typeof window === 'undefined' ? undefined : storageEventsOf(window, window.localStorage),
+  storage,
+  broadcastChangesOf(channel, storage),
   afterQueuedTasks(documentVisibility),
 );

@@ -12,8 +12,10 @@ export const T0 = 1_717_236_000_000_000;
 export function setup(
   stored: Record<string, string> = ACCEPTED,
   beforeInit?: (platform: FakePlatform) => void,
+  /** Storage with transactions, as a browser's IndexedDB. */
+  transactions = false,
 ) {
-  const platform = new FakePlatform(stored);
+  const platform = new FakePlatform(stored, { transactions });
   beforeInit?.(platform);
   const counter = { rebuilds: 0 };
   const state = new _RideScreenState(platform, () => {
@@ -72,8 +74,11 @@ export async function finish(h: Harness): Promise<void> {
 }
 
 /** A screen state over `stored`, once its stored rides have been read. */
-export async function loaded(stored: Record<string, string>): Promise<Harness> {
-  const h = setup(stored);
+export async function loaded(
+  stored: Record<string, string>,
+  transactions = false,
+): Promise<Harness> {
+  const h = setup(stored, undefined, transactions);
   await flush();
   return h;
 }
