@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { historyLoaded, launchBrowser, openApp } from './support/app';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
+import { endAppAfter, storedValues as storedNow } from './support/stored';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,47 +11,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-const PREFIX = LOCAL_STORAGE_PREFIX;
 const SAVED =
   '{"id":"1","date":"2025-03-03T18:30:00.000","seconds":3725,"meters":31400.0,"maxSpeed":52.7,"elevationGain":310.0,"segments":1}';
-
-/** After `writes` more writes to the app's keys, storage stands still: the app was ended there. */
-async function endAppAfter(page: Page, writes: number): Promise<void> {
-  await page.evaluate(
-    ({ prefix, allowed }) => {
-      let left = allowed;
-      const stillAlive = (storage: Storage, key: string) => {
-        if (storage !== localStorage || !key.startsWith(prefix)) return true;
-        if (left <= 0) return false;
-        left -= 1;
-        return true;
-      };
-      const { setItem, removeItem } = Storage.prototype as unknown as {
-        setItem: (this: Storage, key: string, value: string) => void;
-        removeItem: (this: Storage, key: string) => void;
-      };
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        if (stillAlive(this, key)) setItem.call(this, key, value);
-      };
-      Storage.prototype.removeItem = function (this: Storage, key: string) {
-        if (stillAlive(this, key)) removeItem.call(this, key);
-      };
-    },
-    { prefix: PREFIX, allowed: writes },
-  );
-}
-
-async function storedNow(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((prefix) => {
-    const values: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith(prefix))
-        values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
-    }
-    return values;
-  }, PREFIX);
-}
 
 /** Where the ride started at `date` is after a restart: saved, paused, or (a fault) both or neither. */
 async function whereIsRide(stored: Record<string, string>, date: string) {
@@ -88,7 +49,11 @@ describe('an app ended between two writes', () => {
         .getByRole('dialog', { name: '¿Finalizar recorrido?' })
         .getByRole('button', { name: 'Finalizar' })
         .click();
-      await page.getByText('LISTO PARA SALIR').waitFor();
+      // A write cut off fails in the page: the finish ends one way or the other.
+      await page
+        .getByText('LISTO PARA SALIR')
+        .or(page.getByText(/No se pudo guardar/))
+        .waitFor();
       const stored = await storedNow(page);
       await app.context.close();
 

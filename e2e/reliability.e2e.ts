@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type App, launchBrowser, north, openApp } from './support/app';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
+import { storedValues } from './support/stored';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,15 +32,7 @@ async function startRecording(app: App) {
  * The next start gets exactly that storage.
  */
 async function killAndReopen(app: App): Promise<App> {
-  const survived = await app.page.evaluate((prefix) => {
-    const values: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith(prefix))
-        values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
-    }
-    return values;
-  }, LOCAL_STORAGE_PREFIX);
+  const survived = await storedValues(app.page);
   await app.context.close();
   return openApp(browser, { stored: survived, disclosureAccepted: false, fakeClock: true });
 }
@@ -180,11 +172,11 @@ describe('reliability', () => {
     await page.clock.runFor(6000);
     // The device's storage is full from now on.
     await page.evaluate(() => {
-      const original = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem');
+      const put = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put');
       (window as unknown as { restoreStorage: () => void }).restoreStorage = () => {
-        if (original) Object.defineProperty(Storage.prototype, 'setItem', original);
+        if (put) Object.defineProperty(IDBObjectStore.prototype, 'put', put);
       };
-      Storage.prototype.setItem = () => {
+      IDBObjectStore.prototype.put = () => {
         throw new DOMException('full', 'QuotaExceededError');
       };
     });

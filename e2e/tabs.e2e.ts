@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type App,
@@ -10,7 +10,8 @@ import {
   tileIds,
 } from './support/app';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
+import { storedValue } from './support/stored';
+import { askToDelete, confirmTogether, manyRides, press, storedIds } from './support/two_tabs';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,9 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-const SNAPSHOT_KEY = `${LOCAL_STORAGE_PREFIX}activeRide`;
-const HISTORY_KEY = `${LOCAL_STORAGE_PREFIX}rides`;
 
 const RIDES = storedHistory([
   ...ORDINARY_RIDES,
@@ -95,9 +93,10 @@ describe('two tabs of one browser', () => {
       // button it turned into, going on. Never a new ride over it.
       await expect.poll(() => second.getByTestId('live-badge').count()).toBe(1);
       const stored = async () =>
-        JSON.parse(
-          (await second.evaluate((key) => localStorage.getItem(key), SNAPSHOT_KEY)) ?? '{}',
-        ) as { date: string; seconds: number };
+        JSON.parse((await storedValue(second, 'activeRide')) ?? '{}') as {
+          date: string;
+          seconds: number;
+        };
       expect((await stored()).date).toBe(left.date);
       expect((await stored()).seconds).toBeGreaterThanOrEqual(left.seconds);
       if (when === 'left alone') {
@@ -108,59 +107,6 @@ describe('two tabs of one browser', () => {
       await app.context.close();
     },
   );
-
-  /** A plain click, without Playwright's waits for a still, scrolled-in element. */
-  async function press(button: Locator): Promise<void> {
-    await button.evaluate((element) => {
-      (element as HTMLElement).click();
-    });
-  }
-
-  /** Opens a tile's delete dialog. */
-  async function askToDelete(page: Page, id: string): Promise<void> {
-    await press(
-      page
-        .locator(`.ride-tile[data-ride-id="${id}"]`)
-        .getByRole('button', { name: 'Eliminar recorrido' }),
-    );
-  }
-
-  /** Clicks both, the second `ms` after the first, without Playwright's waits in between. */
-  async function confirmTogether(
-    a: { page: Page; dialog: string; button: string },
-    b: { page: Page; dialog: string; button: string },
-    ms: number,
-  ): Promise<void> {
-    const confirm = (side: typeof a) =>
-      side.page
-        .getByRole('dialog', { name: side.dialog })
-        .getByRole('button', { name: side.button, exact: true })
-        .evaluate((button) => {
-          (button as HTMLElement).click();
-        });
-    const first = confirm(a);
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await Promise.all([first, confirm(b)]);
-  }
-
-  const storedIds = (page: Page) =>
-    page.evaluate(
-      (key) =>
-        (JSON.parse(localStorage.getItem(key) ?? '[]') as string[]).map(
-          (text) => (JSON.parse(text) as { id: string }).id,
-        ),
-      HISTORY_KEY,
-    );
-
-  function manyRides(count: number): string {
-    return storedHistory(
-      Array.from(
-        { length: count },
-        (_, i) =>
-          `{"id":"r${String(i)}","date":"2025-02-${String(1 + (i % 28)).padStart(2, '0')}T08:00:00.000","seconds":600,"meters":${String(1000 + i)}.0,"maxSpeed":30.0,"elevationGain":10.0,"segments":1}`,
-      ),
-    );
-  }
 
   it(
     'land a finish in one and a delete in the other confirmed 0–4 ms apart, in 20 rounds',

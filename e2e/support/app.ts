@@ -11,6 +11,7 @@ import { inject } from 'vitest';
 import { LOCAL_STORAGE_PREFIX } from '../../src/platform/preferences_group';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path';
 import { emulateTextZoom } from './text_zoom';
+import { storedValue } from './stored';
 import { METERS_PER_DEGREE } from '../../src/geo/great_circle';
 
 export function launchBrowser(): Promise<Browser> {
@@ -113,7 +114,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   if (options.disclosureAccepted ?? true) seeded.locationDisclosureAccepted = 'true';
   await context.addInitScript(
     ({ values, prefix }) => {
-      // Seed once per context, not on every reload.
+      // Seeded as an earlier version left them, in localStorage: the app takes them in at its
+      // first start. Once per context, not on every reload.
       if (sessionStorage.getItem('korvel-test-seeded') !== null) return;
       sessionStorage.setItem('korvel-test-seeded', '1');
       for (const [key, value] of Object.entries(values))
@@ -156,7 +158,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     async losePosition() {
       await cdp.send('Emulation.setGeolocationOverride', {});
     },
-    stored: (key) => page.evaluate((k) => localStorage.getItem(k), `${LOCAL_STORAGE_PREFIX}${key}`),
+    stored: (key) => storedValue(page, key),
     async reload() {
       await page.reload();
       await page
