@@ -36,10 +36,29 @@ async function openContext(
   const page = await context.newPage();
   if (rides !== undefined) {
     await page.goto(new URL(FLOOR_PATH, url).href);
-    await page.evaluate((text) => {
-      localStorage.setItem('CapacitorStorage.rides', text);
-      localStorage.setItem('CapacitorStorage.locationDisclosureAccepted', 'true');
-    }, rides);
+    // Stored as the app stores them, in the app's database: read at its first start as at any.
+    await page.evaluate(
+      (text) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('korvel');
+          open.onupgradeneeded = () => open.result.createObjectStore('values');
+          open.onerror = () => {
+            reject(new Error(String(open.error)));
+          };
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('values', 'readwrite');
+            const values = transaction.objectStore('values');
+            values.put(text, 'rides');
+            values.put('true', 'locationDisclosureAccepted');
+            values.put('true', 'korvel:localStorageTakenIn');
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+      rides,
+    );
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -272,9 +291,10 @@ async function historyWrite(
   await signal(`rides-written:${String(before + 1)}`, 60_000);
   const tasksAfter = await taskSeconds(cdp);
   await page.waitForTimeout(300);
-  const times = await page.evaluate(() => {
+  const times = await page.evaluate(async () => {
     const w = window as unknown as W;
-    const stored = localStorage.getItem('CapacitorStorage.rides') ?? '[]';
+    const stored =
+      (await (w.__benchStored as (key: string) => Promise<string | null>)('rides')) ?? '[]';
     const tap = w.__benchTapAt as number;
     const written = w.__benchRidesWrittenAt as number;
     const long = (w.__benchLongTasks as { start: number; duration: number }[]).filter(
@@ -507,7 +527,7 @@ export async function burstJob(
     const before = await page.evaluate(() => {
       const w = window as unknown as { __bench: { observe(): void }; __benchWrites: W };
       w.__bench.observe();
-      return Number(w.__benchWrites['CapacitorStorage.activeRide'] ?? 0);
+      return Number(w.__benchWrites.activeRide ?? 0);
     });
     // The same number of tasks posted the same way, empty: what the delivery costs by itself.
     const emptyBefore = await taskSeconds(cdp);
@@ -569,7 +589,7 @@ export async function burstJob(
       { timeout: 600_000, polling: 250 },
     );
     const tasksAfter = await taskSeconds(cdp);
-    const after = await page.evaluate(() => {
+    const after = await page.evaluate(async () => {
       const w = window as unknown as {
         __bench: { state(): { commits: number; lastCommitAt: number; lastHandledAt: number } };
         __benchWrites: W;
@@ -581,8 +601,10 @@ export async function burstJob(
         commits: s.commits,
         last: Math.max(s.lastCommitAt, s.lastHandledAt, w.__benchLastWriteAt ?? 0),
         burstMark,
-        writes: Number(w.__benchWrites['CapacitorStorage.activeRide'] ?? 0),
-        snapshot: localStorage.getItem('CapacitorStorage.activeRide'),
+        writes: Number(w.__benchWrites.activeRide ?? 0),
+        snapshot: await (
+          window as unknown as { __benchStored: (key: string) => Promise<string | null> }
+        ).__benchStored('activeRide'),
         clock: document.querySelector('[data-testid="clock"]')?.textContent ?? '',
       };
     });

@@ -42,8 +42,8 @@ export function coldStartProbe(): void {
 }
 
 /**
- * Counts store writes by key, and records when the history was last written; each history write
- * also signals `rides-written:N` (the Nth) over the bench's binding.
+ * Counts the app's store writes by key, and records when the history was last written; each
+ * history write also signals `rides-written:N` (the Nth) over the bench's binding.
  */
 export function storageProbe(): void {
   const w = window as unknown as Record<string, unknown>;
@@ -51,23 +51,45 @@ export function storageProbe(): void {
   const now = performance.now.bind(performance);
   const writes: Record<string, number> = {};
   w.__benchWrites = writes;
-  const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
-    this: Storage,
-    key: string,
-    value: string,
-  ) => void;
-  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-    setItem.call(this, key, value);
-    writes[key] = (writes[key] ?? 0) + 1;
-    w.__benchLastWriteAt = now();
-    if (key === 'CapacitorStorage.rides') {
+  w.__benchStored = (key: string) =>
+    new Promise<string | null>((resolve) => {
+      const open = indexedDB.open('korvel');
+      open.onsuccess = () => {
+        const request = open.result
+          .transaction('values', 'readonly')
+          .objectStore('values')
+          .get(key);
+        request.onsuccess = () => {
+          open.result.close();
+          resolve(typeof request.result === 'string' ? request.result : null);
+        };
+      };
+    });
+  const put = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'put')?.value as (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) => IDBRequest<IDBValidKey>;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const request = put.call(this, value, key);
+    if (typeof key !== 'string') return request;
+    // Counted once the write has committed, as the app's own write resolves.
+    this.transaction.addEventListener('complete', () => {
+      writes[key] = (writes[key] ?? 0) + 1;
+      w.__benchLastWriteAt = now();
+      if (key !== 'rides') return;
       const count = Number(w.__benchRidesWrites ?? 0) + 1;
       w.__benchRidesWrites = count;
       w.__benchRidesWrittenAt = now();
-      w.__benchRidesLength = value.length;
+      w.__benchRidesLength = typeof value === 'string' ? value.length : 0;
       performance.mark('bench:rides-written');
       (w.__benchSignal as ((name: string) => void) | undefined)?.(`rides-written:${String(count)}`);
-    }
+    });
+    return request;
   };
 }
 

@@ -16,6 +16,25 @@ ${body.trimEnd()}
 `;
 }
 
+/**
+ * The app's store as a bare page reaches it: IndexedDB's database "korvel", object store
+ * "values", opened once; put and get as the app's own requests.
+ */
+const STORE_SCRIPT = `
+      const storeOpen = new Promise((resolve, reject) => {
+        const open = indexedDB.open('korvel');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const storePut = (key, value) => storeOpen.then((db) => {
+        db.transaction('values', 'readwrite').objectStore('values').put(value, key);
+      });
+      const storeGet = (key) => storeOpen.then((db) => new Promise((resolve) => {
+        const request = db.transaction('values', 'readonly').objectStore('values').get(key);
+        request.onsuccess = () => resolve(request.result);
+      }));`;
+
 export const FLOOR_PATH = '/__bench/floor.html';
 
 /** The floor: a page that only rewrites a clock's text once a second. */
@@ -50,7 +69,7 @@ export const FIXES_FLOOR_HTML = floorPage(
     <div id="clock" style="font-size: 30px; font-variant-numeric: tabular-nums">00:00:00</div>
     <div id="distance" style="font-size: 22px">0.00 km</div>
     <div id="accuracy" style="font-size: 12px">Precisión GPS ±0 m</div>
-    <script>
+    <script>${STORE_SCRIPT}
       const $ = (id) => document.getElementById(id);
       const start = performance.now();
       const two = (n) => String(n).padStart(2, '0');
@@ -77,7 +96,7 @@ export const FIXES_FLOOR_HTML = floorPage(
         $('speed').textContent = kmh.toFixed(1);
         $('distance').textContent = (meters / 1000).toFixed(2) + ' km';
         $('accuracy').textContent = 'Precisión GPS ±' + Math.round(p.coords.accuracy) + ' m';
-        localStorage.setItem('CapacitorStorage.activeRide', JSON.stringify({
+        storePut('activeRide', JSON.stringify({
           id: 'active', date: '2025-03-05T12:00:00.000', seconds, meters, maxSpeed: fastest, elevationGain: 0, segments: 1,
         }));
       });
@@ -98,8 +117,9 @@ export const DATA_FLOOR_HTML = floorPage(
     <div id="totals"></div>
     <div id="count"></div>
     <div id="tiles"></div>
-    <script>
-      const entries = JSON.parse(localStorage.getItem('CapacitorStorage.rides') ?? '[]');
+    <script>${STORE_SCRIPT}
+      storeGet('rides').then((text) => {
+      const entries = JSON.parse(text ?? '[]');
       const rides = [];
       let meters = 0, seconds = 0, fastest = 0, climb = 0;
       for (const entry of entries) {
@@ -127,6 +147,7 @@ export const DATA_FLOOR_HTML = floorPage(
           window.__benchSignal?.('drawn');
         };
         channel.port2.postMessage(0);
+      });
       });
     </script>
   </body>

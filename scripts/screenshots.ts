@@ -58,6 +58,7 @@ async function shoot(viewport: (typeof VIEWPORTS)[number], shot: Shot, zoom: num
     deviceScaleFactor: 2,
   });
   if (!shot.refused) await context.grantPermissions(['geolocation'], { origin: server.url });
+  // Seeded as an earlier version left them: the app takes them in at its first start.
   await context.addInitScript(
     ({ values, prefix }) => {
       for (const [key, value] of Object.entries(values))
@@ -128,9 +129,23 @@ state('7-finish-dialog', {}, async (page) => {
   await page.getByRole('button', { name: 'FINALIZAR' }).click();
 });
 state('8-disclosure', { locationDisclosureAccepted: '' }, async (page) => {
-  await page.evaluate((key) => {
-    localStorage.removeItem(key);
-  }, `${LOCAL_STORAGE_PREFIX}locationDisclosureAccepted`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('korvel');
+        open.onerror = () => {
+          reject(new Error(String(open.error)));
+        };
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('values', 'readwrite');
+          transaction.objectStore('values').delete('locationDisclosureAccepted');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
   await page.reload();
   await page.getByText('LISTO PARA SALIR').waitFor();
   await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
