@@ -1,6 +1,9 @@
 // The Android app: the same production bundle in Capacitor's web view.
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The privacy policy's address, as the bundle has it: the native side opens that one and no other.
+const PRIVACY_HOST = process.env.KORVEL_PRIVACY_HOST ?? 'brinmor.pe';
+
 const config: CapacitorConfig = {
   appId: 'pe.brinmor.korvel',
   appName: 'Korvel',
@@ -16,6 +19,9 @@ const config: CapacitorConfig = {
     errorPath: 'webview_update.html',
   },
   plugins: {
+    KorvelDownloads: {
+      privacyPolicyUrl: `https://${PRIVACY_HOST}/korvel/privacidad`,
+    },
     // The page is dark and runs under the system bars (viewport-fit=cover): light icons in any
     // phone theme. DEFAULT would give dark icons whenever the phone is in light mode.
     SystemBars: {

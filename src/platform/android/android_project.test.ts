@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
+import { PRIVACY_POLICY_URL } from '../../display/privacy_policy';
 import { locationSettings } from '../../tracking/location_settings';
 import { HISTORY_GROUP, STATE_GROUP } from './split_preferences';
 
@@ -210,6 +211,14 @@ describe('the Android project', () => {
   it('draws the system bars for a dark page: light icons whatever the phone’s theme', () => {
     // DEFAULT would follow the phone's theme, and give dark icons on the near-black page in light mode.
     expect(config.plugins?.SystemBars).toMatchObject({ style: 'DARK' });
+  });
+
+  it('hands the native side the privacy policy’s own address, the one the page shows', () => {
+    expect(config.plugins?.KorvelDownloads).toEqual({ privacyPolicyUrl: PRIVACY_POLICY_URL });
+  });
+
+  it('declares no file provider: the app shares no file', () => {
+    expect(manifest).not.toContain('<provider');
   });
 
   it('declares the recording service as a foreground service of type location', () => {

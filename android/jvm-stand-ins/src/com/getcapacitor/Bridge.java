@@ -30,6 +30,7 @@ public class Bridge {
     private Map<String, PluginCall> savedCalls = new HashMap<>();
     private final Map<String, ArrayDeque<String>> permissionCallIds = new HashMap<>();
     private final List<WebViewListener> webViewListeners = new ArrayList<>();
+    private final CapConfig config = CapConfig.synced();
 
     @Undeclared
     public Bridge(AppCompatActivity activity, WebView webView, List<Class<? extends Plugin>> pluginClasses) {
@@ -48,6 +49,10 @@ public class Bridge {
 
     public WebView getWebView() {
         return webView;
+    }
+
+    public CapConfig getConfig() {
+        return config;
     }
 
     public BridgeWebViewClient getWebViewClient() {

@@ -46,6 +46,10 @@ public class Plugin {
         return bridge;
     }
 
+    public PluginConfig getConfig() {
+        return bridge.getConfig().getPluginConfiguration(id);
+    }
+
     protected void requestPermissionForAlias(String alias, PluginCall call, String callbackName) {
         requestPermissionForAliases(new String[] { alias }, call, callbackName);
     }

@@ -114,9 +114,11 @@ public class DownloadsTest {
     }
 
     @Test
-    public void onlyAPlainNameAndDecodableDataAreSaved() {
+    public void onlyTheSupportQrAndDecodableDataAreSaved() {
         String[] cases = {
-            "{fileName: 'yape.png'}",
+            "{fileName: 'yape-brinmor.png'}",
+            "{base64: 'iVBORw0K', fileName: 'yape.png'}",
+            "{base64: 'iVBORw0K', fileName: 'korvel.apk'}",
             "{base64: 'abc=d', fileName: 'yape.png'}",
             "{base64: 'iVBORw0K', fileName: '../yape.png'}",
             "{base64: 'iVBORw0K', fileName: '.yape.png'}",
@@ -132,17 +134,18 @@ public class DownloadsTest {
     }
 
     @Test
-    public void thePrivacyPageOpensInTheBrowserOverHttpsOnly() {
+    public void thePrivacyPolicyOpensInTheBrowserAndNoOtherAddress() {
         KorvelApp app = KorvelApp.start(34);
-        app.downloads("openPrivacyPolicy", "{url: 'https://brinmor.pe/privacidad'}").resolved();
+        app.downloads("openPrivacyPolicy", "{url: 'https://brinmor.pe/korvel/privacidad'}").resolved();
         Intent view = app.phone.startedActivities.get(0);
         assertEquals(Intent.ACTION_VIEW, view.getAction());
-        assertEquals("https://brinmor.pe/privacidad", view.getData().toString());
+        assertEquals("https://brinmor.pe/korvel/privacidad", view.getData().toString());
         assertEquals(Intent.FLAG_ACTIVITY_NEW_TASK, view.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK);
 
-        assertEquals(List.of("BAD_URL"), app.downloads("openPrivacyPolicy", "{url: 'http://brinmor.pe/privacidad'}").errorCodes());
+        for (String other : new String[] { "http://brinmor.pe/korvel/privacidad", "https://example.com/", "https://brinmor.pe/korvel/privacidad/../x", "intent://x" })
+            assertEquals(other, List.of("BAD_URL"), app.downloads("openPrivacyPolicy", "{url: '" + other + "'}").errorCodes());
         app.phone.activityRefusal = new IllegalStateException("No Activity found to handle Intent");
-        assertEquals(List.of("NO_BROWSER"), app.downloads("openPrivacyPolicy", "{url: 'https://brinmor.pe/privacidad'}").errorCodes());
+        assertEquals(List.of("NO_BROWSER"), app.downloads("openPrivacyPolicy", "{url: 'https://brinmor.pe/korvel/privacidad'}").errorCodes());
         assertEquals(1, app.phone.startedActivities.size());
     }
 }

@@ -8,11 +8,6 @@ final class FileNames {
 
     private FileNames() {}
 
-    /** Only a plain file name: nothing from the page may choose another folder or a hidden file. */
-    static boolean isPlain(String name) {
-        return name != null && name.matches("[A-Za-z0-9._-]{1,100}") && !name.startsWith(".");
-    }
-
     /** The name itself, or "name (2).ext", "name (3).ext"... when taken; null when all are taken. */
     static String firstFree(String name, Predicate<String> taken) {
         if (!taken.test(name)) return name;

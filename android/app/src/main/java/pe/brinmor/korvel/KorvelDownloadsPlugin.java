@@ -37,12 +37,15 @@ public class KorvelDownloadsPlugin extends Plugin {
     static final String STORAGE = "storage";
     private static final String PLACE_NAME = "Descargas";
     private static final String MIME_TYPE = "image/png";
+    /** The one file the app saves: the support QR, under its own name. */
+    static final String SUPPORT_QR_FILE = "yape-brinmor.png";
 
     @PluginMethod
     public void saveImage(PluginCall call) {
         String base64 = call.getString("base64");
         String fileName = call.getString("fileName");
-        if (base64 == null || !FileNames.isPlain(fileName)) {
+        // Only the support QR: nothing the page passes may name another file.
+        if (base64 == null || !SUPPORT_QR_FILE.equals(fileName)) {
             call.reject("Imagen no válida.", "BAD_ARGS");
             return;
         }
@@ -135,8 +138,10 @@ public class KorvelDownloadsPlugin extends Plugin {
 
     @PluginMethod
     public void openPrivacyPolicy(PluginCall call) {
+        // Only the policy's own address, as the app was built with it: the page may ask for no other.
         String url = call.getString("url");
-        if (url == null || !url.startsWith("https://")) {
+        String policy = getConfig().getString("privacyPolicyUrl");
+        if (url == null || policy == null || !policy.startsWith("https://") || !url.equals(policy)) {
             call.reject("Dirección no válida.", "BAD_URL");
             return;
         }

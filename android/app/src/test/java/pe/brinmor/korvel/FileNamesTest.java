@@ -1,9 +1,7 @@
 package pe.brinmor.korvel;
 
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
-import static org.junit.Assert.assertTrue;
 
 import java.util.Arrays;
 import java.util.HashSet;
@@ -11,13 +9,6 @@ import java.util.Set;
 import org.junit.Test;
 
 public class FileNamesTest {
-    @Test
-    public void onlyPlainNamesAreAccepted() {
-        for (String name : new String[] { "yape-brinmor.png", "a", "QR_2.PNG" }) assertTrue(name, FileNames.isPlain(name));
-        String[] refused = { null, "", ".hidden", "../x.png", "a/b.png", "a\\b.png", "x y.png", "ñ.png", "a".repeat(101) };
-        for (String name : refused) assertFalse(String.valueOf(name), FileNames.isPlain(name));
-    }
-
     @Test
     public void aTakenNameGetsTheNextFreeCopyNumber() {
         Set<String> taken = new HashSet<>(Arrays.asList("yape-brinmor.png", "yape-brinmor (2).png"));
