@@ -194,6 +194,32 @@ describe('the screen', () => {
     },
   );
 
+  it('says plainly, at every size, that a recorded track stands in, and asks before a start', async () => {
+    const app = await openApp(browser, { query: '?replay=xiaomi&speed=100' });
+    const { page } = app;
+    const notice = page.getByTestId('replay-notice');
+    expect(await notice.innerText()).toBe('GRABACIÓN ×100 · NO ES TU UBICACIÓN');
+    for (const size of [
+      { width: 320, height: 568 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(size);
+      const box = await notice.boundingBox();
+      expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
+      expect(await notice.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    }
+    await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+    const dialog = page.getByRole('dialog', { name: '¿Usar un recorrido grabado?' });
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    expect(await page.getByTestId('status').innerText()).toBe('LISTO PARA SALIR');
+    await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+    await dialog.getByRole('button', { name: 'Usar grabación' }).click();
+    await page.getByRole('button', { name: 'PAUSAR TRAMO' }).waitFor();
+    expect(await notice.isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('makes no request outside its own origin in a whole session', async () => {
     const app = await openApp(browser, { disclosureAccepted: false, fakeClock: true });
     const { page } = app;

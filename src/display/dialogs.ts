@@ -15,6 +15,26 @@ export const FINISH_DIALOG: DialogSpec<boolean> = {
   ],
 };
 
+/** A replay's speed as the screen writes it: "×100", "×0,5". */
+export function replaySpeedText(speed: number): string {
+  return `×${String(speed).replace('.', ',')}`;
+}
+
+/** Before the first start with a recorded track in place of the phone's positions. */
+export function replayDialog(speed: number): DialogSpec<boolean> {
+  return {
+    id: 'replay',
+    title: '¿Usar un recorrido grabado?',
+    text: `Korvel no usará tu ubicación: las posiciones vendrán de un recorrido grabado, reproducido a ${replaySpeedText(speed)} su velocidad. Lo que guardes no será un recorrido tuyo.`,
+    scrollable: false,
+    dismissible: true,
+    actions: [
+      { label: 'Cancelar', style: 'text', result: false },
+      { label: 'Usar grabación', style: 'filled', result: true },
+    ],
+  };
+}
+
 export const DISCLOSURE_DIALOG: DialogSpec<boolean> = {
   id: 'disclosure',
   title: 'Uso de ubicación',

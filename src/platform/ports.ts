@@ -90,6 +90,8 @@ export interface PositionSubscription {
 }
 
 export interface LocationService {
+  /** Set when a recorded track stands in for the phone's positions, replayed at `speed`×. */
+  readonly replay?: { readonly speed: number };
   isLocationServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
@@ -203,7 +205,7 @@ export interface BackGuard {
 
 // ---- Overlays: dialogs, date-range picker, message bar ----
 
-export type DialogId = 'finish' | 'disclosure' | 'delete' | 'privacy';
+export type DialogId = 'finish' | 'disclosure' | 'delete' | 'privacy' | 'replay';
 
 export type DialogAction<T> =
   | {

@@ -27,6 +27,7 @@ import { PartBoundary } from './toolkit/error_boundary';
 import { FitLine } from './toolkit/fit_line';
 import { Icon } from './toolkit/icons';
 import { formatFixed } from '../display/value_format';
+import { replaySpeedText } from '../display/dialogs';
 import { accuracyIsGood, customChipLabel } from './screen_texts';
 
 export function RideScreen({
@@ -337,7 +338,14 @@ function ScreenView({
             <h1 className="app-title">Korvel</h1>
             <_LiveBadge paused={!tracking} shown={state._hasActiveRide} />
           </div>
-          <div className="app-subtitle">TU RECORRIDO, TUS DATOS</div>
+          {state.replaySpeed === undefined ? (
+            <div className="app-subtitle">TU RECORRIDO, TUS DATOS</div>
+          ) : (
+            // As long as a recorded track stands in for the phone's positions, the screen says so.
+            <div className="app-subtitle replay" data-testid="replay-notice">
+              {`GRABACIÓN ${replaySpeedText(state.replaySpeed)} · NO ES TU UBICACIÓN`}
+            </div>
+          )}
         </div>
       </header>
 

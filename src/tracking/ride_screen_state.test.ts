@@ -714,3 +714,41 @@ describe('a finish under way', () => {
     expect(h.platform.location.open).toEqual([]);
   });
 });
+
+describe('a recorded track in place of the phone’s positions', () => {
+  it('is agreed to before the first start, and a refusal starts nothing', async () => {
+    const h = setup(ACCEPTED, (platform) => {
+      platform.location.replay = { speed: 100 };
+    });
+    await flush();
+    expect(h.state.replaySpeed).toBe(100);
+    const refused = h.state._start();
+    await flush();
+    expect(h.platform.overlay.shownDialogs.map((d) => d.title)).toEqual([
+      '¿Usar un recorrido grabado?',
+    ]);
+    expect(h.platform.overlay.shownDialogs[0]?.text).toContain('a ×100 su velocidad');
+    h.platform.overlay.press('replay', 'Cancelar');
+    await refused;
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(h.platform.location.subscriptions).toHaveLength(0);
+
+    const accepted = h.state._start();
+    await flush();
+    h.platform.overlay.press('replay', 'Usar grabación');
+    await accepted;
+    expect(h.state._isTracking).toBe(true);
+    // Once per page: the next segment asks nothing.
+    await h.state._pause();
+    await h.state._resume();
+    expect(h.platform.overlay.shownDialogs).toHaveLength(2);
+    expect(h.state._isTracking).toBe(true);
+  });
+
+  it('is never asked about with the phone’s own positions', async () => {
+    const h = await loaded(ACCEPTED);
+    expect(h.state.replaySpeed).toBeUndefined();
+    await start(h);
+    expect(h.platform.overlay.shownDialogs).toEqual([]);
+  });
+});

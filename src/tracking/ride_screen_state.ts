@@ -25,7 +25,13 @@ import {
   periodWindow,
   ridesWithin,
 } from '../records/ride_stats';
-import { DELETE_DIALOG, DISCLOSURE_DIALOG, FINISH_DIALOG, privacyDialog } from '../display/dialogs';
+import {
+  DELETE_DIALOG,
+  DISCLOSURE_DIALOG,
+  FINISH_DIALOG,
+  privacyDialog,
+  replayDialog,
+} from '../display/dialogs';
 import { type DayAndMonth, formatTime, formatPace, formatShortDate } from '../display/value_format';
 import {
   LOCATION_SERVICE_OFF_MESSAGE,
@@ -131,6 +137,8 @@ export class _RideScreenState implements LifecycleObserver {
   private periodTurn: PeriodicTimer | undefined = undefined;
   /** A start or resume is waiting for the location gate. */
   private segmentStartPending = false;
+  /** The user agreed, once per page, to record from a recorded track. */
+  private replayAccepted = false;
   /** A pause is stopping the services. */
   private pausePending = false;
   /** A finish is under way. */
@@ -298,11 +306,25 @@ export class _RideScreenState implements LifecycleObserver {
     if (this.segmentStartPending) return false;
     this.segmentStartPending = true;
     try {
+      if (!(await this.acceptReplay())) return false;
       if (!(await this._ensureLocationDisclosure())) return false;
       return await this._prepareLocation();
     } finally {
       this.segmentStartPending = false;
     }
+  }
+
+  /** Where a recorded track stands in for the phone's positions, the user agrees to it first. */
+  private async acceptReplay(): Promise<boolean> {
+    const replay = this.platform.location.replay;
+    if (replay === undefined || this.replayAccepted) return true;
+    this.replayAccepted = (await this.showDialogOnce(replayDialog(replay.speed))) === true;
+    return this.replayAccepted;
+  }
+
+  /** The speed of the recorded track that stands in for the phone's positions, if one does. */
+  get replaySpeed(): number | undefined {
+    return this.platform.location.replay?.speed;
   }
 
   _startTrackingServices(): void {

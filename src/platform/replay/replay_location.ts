@@ -28,6 +28,7 @@ export function replayLocation(
   let next = 0;
   let shiftMicros: number | undefined;
   return {
+    replay: { speed: factor },
     isLocationServiceEnabled: () => Promise.resolve(true),
     checkPermission: () => Promise.resolve('whileInUse'),
     requestPermission: () => Promise.resolve('whileInUse'),

@@ -156,6 +156,8 @@ export const DEFAULT_SAMPLE: PositionSample = {
 };
 
 export class FakeLocation implements LocationService {
+  /** Set: a recorded track stands in for the phone's positions. */
+  replay?: { speed: number };
   enabled: boolean | Promise<boolean> = true;
   permission: LocationPermission = 'whileInUse';
   /** What the prompt yields; by default the state stays as it was. */
