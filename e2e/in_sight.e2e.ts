@@ -15,7 +15,6 @@ import {
 } from './support/app';
 import { notOnScreen, scrollContentBy, unreachableDialogActions } from './support/layout_checks';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
-import { LOCAL_STORAGE_PREFIX } from '../src/platform/preferences_group';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -316,16 +315,17 @@ describe('saved rides that cannot be read', () => {
       stored: { rides: LONG_HISTORY },
       initScript: ({ key }) => {
         // The store's read fails until the test lets it through.
-        // Called below with the storage as `this`.
-        // eslint-disable-next-line @typescript-eslint/unbound-method
-        const read = Storage.prototype.getItem;
-        Storage.prototype.getItem = function (this: Storage, name: string) {
-          if (name === key && sessionStorage.getItem('korvel-test-unreadable') !== 'no')
+        const get = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'get')?.value as (
+          this: IDBObjectStore,
+          query: IDBValidKey,
+        ) => IDBRequest;
+        IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey) {
+          if (query === key && sessionStorage.getItem('korvel-test-unreadable') !== 'no')
             throw new DOMException('The operation is insecure.', 'SecurityError');
-          return read.call(this, name);
+          return get.call(this, query);
         };
       },
-      initArgument: { key: `${LOCAL_STORAGE_PREFIX}rides` },
+      initArgument: { key: 'rides' },
     });
     try {
       const { page } = app;
