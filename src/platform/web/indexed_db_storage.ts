@@ -74,7 +74,11 @@ export function indexedDbStorage(
         if (value === undefined) values.delete(key);
         else values.put(value, key);
       }
-      return promisifyRequest(values.transaction);
+      const done = promisifyRequest(values.transaction);
+      // Committed now, not at the end of the task: a page being left may not see that end.
+      // Older browsers lack commit(): their transaction ends with the task, as before.
+      (values.transaction as Partial<Pick<IDBTransaction, 'commit'>>).commit?.();
+      return done;
     });
     announce([...new Set(changes.map((change) => change.key))]);
   };
