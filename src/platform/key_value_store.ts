@@ -1,8 +1,6 @@
 // The shared key-value store: loaded once into memory, written through in the order of the writes.
 import type { KeyValueStore, StoreChange, StoreProvider } from './ports';
 
-export type { StoreChange } from './ports';
-
 /** Text storage underneath, shaped like @capacitor/preferences. */
 export interface TextStorage {
   keys(): Promise<{ keys: string[] }>;

@@ -203,10 +203,6 @@ export function classifySnapshot(snapshot: Ride, rides: readonly Ride[]): Snapsh
     : { kind: 'continuation', of: finishedAs.map((ride) => ride.id) };
 }
 
-export function isLeftover(snapshot: Ride, rides: readonly Ride[]): boolean {
-  return classifySnapshot(snapshot, rides).kind === 'leftover';
-}
-
 function sameTotals(ride: Ride, snapshot: Ride): boolean {
   return (
     ride.date.equals(snapshot.date) &&

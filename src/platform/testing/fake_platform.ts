@@ -2,7 +2,7 @@
 import { LocalDateTime } from '../../records/local_date_time';
 import type { DateRange } from '../../records/ride_stats';
 import { YAPE_QR_ASSET } from '../packaged_assets';
-import { type StoreChange, type TextStorage, sharedStore } from '../key_value_store';
+import { type TextStorage, sharedStore } from '../key_value_store';
 import type {
   AppLifecycle,
   AppLifecycleState,
@@ -15,6 +15,7 @@ import type {
   LocationService,
   LocationSettings,
   MethodChannel,
+  StoreChange,
   Overlay,
   PeriodicTimer,
   Platform,

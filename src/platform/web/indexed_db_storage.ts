@@ -2,7 +2,8 @@
 // has committed, and where the keys of one change land together in one transaction. Other tabs
 // hear of a write from a broadcast and read the keys afresh.
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
-import type { ExternalChanges, StoreChange, TextStorage } from '../key_value_store';
+import type { ExternalChanges, TextStorage } from '../key_value_store';
+import type { StoreChange } from '../ports';
 import { LOCAL_STORAGE_PREFIX } from '../preferences_group';
 
 const DATABASE = 'korvel';
