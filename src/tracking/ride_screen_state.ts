@@ -446,6 +446,11 @@ export class _RideScreenState implements LifecycleObserver {
     let snapshotGone = false;
     try {
       await this.stopTrackingServices();
+      // No fix or second counts any more: shown paused while the save waits for its turn.
+      if (this.mounted && this._isTracking)
+        this.setState(() => {
+          this.endSegment();
+        });
       const ride = this.rideFromState();
       if (ride.seconds >= MIN_SAVED_SECONDS) {
         try {

@@ -6,7 +6,12 @@ import {
   ApplyingPreferences,
   FakeGroupedPreferences,
 } from '../platform/testing/fake_grouped_preferences';
-import { FakePlatform, TransactionalTextStorage, flush } from '../platform/testing/fake_platform';
+import {
+  FakePlatform,
+  TransactionalTextStorage,
+  deferred,
+  flush,
+} from '../platform/testing/fake_platform';
 import {
   ACCEPTED,
   along,
@@ -849,5 +854,34 @@ describe('on storage with transactions, as a browser has', () => {
     await again.state._resumeRide(again.state._rides[0] as Ride).catch(() => undefined);
     expect(storedRides(again)?.map((r) => decodeRide(r).id)).toEqual(['1']);
     expect(again.platform.storage.data.has('activeRide')).toBe(false);
+  });
+});
+
+describe('a finish that waits for its turn at the history', () => {
+  it('shows the ride paused while it waits, and ends in the failed-save message if the turn never comes', async () => {
+    const h = await loaded(storedWith([rideFixture({ id: '1' })]));
+    await start(h);
+    h.platform.location.stream.emit(along(10, 0, { speed: 4 }));
+    h.platform.timers.advance(6);
+    await flush();
+    const busy = deferred<undefined>();
+    h.platform.historyLock.heldElsewhere = busy;
+    const finishing = finish(h);
+    await flush();
+    expect(h.state).toMatchObject({ _hasActiveRide: true, _isTracking: false, _elapsed: 6 });
+    expect(h.state._currentSpeedKmh).toBe(0);
+    h.platform.timers.advance(5);
+    expect(h.state._elapsed).toBe(6);
+    busy.reject(new Error('the history was busy too long'));
+    await finishing;
+    expect(h.platform.overlay.snackBars).toEqual([
+      'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.',
+    ]);
+    expect(storedRides(h)?.map((r) => decodeRide(r).id)).toEqual(['1']);
+    expect(storedSnapshot(h)?.seconds).toBe(6);
+    h.platform.historyLock.heldElsewhere = undefined;
+    await finish(h);
+    expect(h.state._hasActiveRide).toBe(false);
+    expect(storedRides(h)?.map((r) => decodeRide(r).seconds)).toEqual([6, 600]);
   });
 });

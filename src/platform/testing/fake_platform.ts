@@ -457,10 +457,13 @@ export class FakeRideLock implements RideLock {
 export class FakeExclusiveRun implements ExclusiveRun {
   private tail: Promise<unknown> = Promise.resolve();
   runs = 0;
+  /** Another tab holds the lock: jobs wait for this, and are given up if it rejects. */
+  heldElsewhere: Deferred<undefined> | undefined;
 
   run<T>(job: () => Promise<T>): Promise<T> {
     this.runs += 1;
-    const result = this.tail.then(job);
+    const turn = this.heldElsewhere?.promise ?? Promise.resolve();
+    const result = this.tail.then(() => turn).then(job);
     this.tail = result.catch(() => undefined);
     return result;
   }

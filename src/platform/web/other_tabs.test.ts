@@ -1,13 +1,25 @@
-import { describe, expect, it } from 'vitest';
-import { browserHistoryLock } from './other_tabs';
+import { describe, expect, it, vi } from 'vitest';
+import { HISTORY_WAIT_MS, browserHistoryLock } from './other_tabs';
 
-/** Web Locks as the browser keeps them for every tab: one request at a time per name. */
+/** Web Locks as the browser keeps them for every tab: one holder per name, the others queued. */
 function browserLocks() {
   const tails = new Map<string, Promise<unknown>>();
   return {
     request: (name: string, ...rest: unknown[]) => {
       const callback = rest[rest.length - 1] as (lock: { name: string }) => Promise<unknown>;
-      const run = (tails.get(name) ?? Promise.resolve()).then(() => callback({ name }));
+      const signal = (rest.length > 1 ? (rest[0] as LockOptions).signal : undefined) ?? undefined;
+      const before = tails.get(name) ?? Promise.resolve();
+      const run = new Promise<unknown>((resolve, reject) => {
+        let granted = false;
+        signal?.addEventListener('abort', () => {
+          if (!granted) reject(new DOMException('aborted', 'AbortError'));
+        });
+        void before.then(() => {
+          if (signal?.aborted === true) return;
+          granted = true;
+          callback({ name }).then(resolve, reject);
+        });
+      });
       tails.set(
         name,
         run.catch(() => undefined),
@@ -39,5 +51,41 @@ describe('changes of the history across tabs', () => {
     const lock = browserHistoryLock(browserLocks());
     await expect(lock?.run(() => Promise.reject(new Error('quota')))).rejects.toThrow('quota');
     expect(browserHistoryLock(undefined)).toBeUndefined();
+  });
+
+  it('give up a change whose turn does not come in time, and never run it', async () => {
+    vi.useFakeTimers();
+    try {
+      const locks = browserLocks();
+      const stuck = browserHistoryLock(locks);
+      let release: () => void = () => undefined;
+      void stuck?.run(
+        () =>
+          new Promise<void>((resolve) => {
+            release = resolve;
+          }),
+      );
+      const lock = browserHistoryLock(locks);
+      let ran = false;
+      const waiting = lock?.run(() => {
+        ran = true;
+        return Promise.resolve();
+      });
+      const outcome = waiting?.then(
+        () => 'ran',
+        (error: unknown) => (error instanceof Error ? error.message : 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(HISTORY_WAIT_MS - 1);
+      expect(ran).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('the history was busy too long');
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toBe(false);
+      // The next change, once the other is done, runs at once.
+      expect(await lock?.run(() => Promise.resolve('next'))).toBe('next');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

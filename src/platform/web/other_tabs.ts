@@ -74,26 +74,43 @@ export function browserRideLock(locks: LockManager | undefined): RideLock | unde
   };
 }
 
+/** How long a change of the history waits for its turn before it is given up as failed. */
+export const HISTORY_WAIT_MS = 10_000;
+
 /**
  * Changes of the history, one at a time across tabs; without Web Locks a tab runs them alone.
  * Each change reads the list as stored when its turn comes: IndexedDB shows every tab a write the
- * moment it has committed, so the list read is the one the last change wrote.
+ * moment it has committed, so the list read is the one the last change wrote. A turn that does not
+ * come within `HISTORY_WAIT_MS` (another tab stuck in its change) fails the change: the user is
+ * told, rather than left waiting without end.
  */
-export function browserHistoryLock(locks: LockManager | undefined): ExclusiveRun | undefined {
+export function browserHistoryLock(
+  locks: LockManager | undefined,
+  waitMs = HISTORY_WAIT_MS,
+): ExclusiveRun | undefined {
   if (locks === undefined) return undefined;
   return {
     async run<T>(job: () => Promise<T>): Promise<T> {
       let started = false;
+      // A timer, not AbortSignal.timeout: the oldest web view the app runs in predates it.
+      const waiting = new AbortController();
+      const timer = setTimeout(() => {
+        waiting.abort();
+      }, waitMs);
       try {
-        return await locks.request(HISTORY_LOCK_NAME, () => {
+        return await locks.request(HISTORY_LOCK_NAME, { signal: waiting.signal }, () => {
           started = true;
+          clearTimeout(timer);
           return job();
         });
       } catch (error) {
+        if (waiting.signal.aborted && !started) throw new Error('the history was busy too long');
         // The lock itself failed (not the job): the change still runs.
         // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- set in the callback
         if (!started) return job();
         throw error;
+      } finally {
+        clearTimeout(timer);
       }
     },
   };
