@@ -104,11 +104,12 @@ export function browserHistoryLock(
           return job();
         });
       } catch (error) {
-        if (waiting.signal.aborted && !started) throw new Error('the history was busy too long');
-        // The lock itself failed (not the job): the change still runs.
         // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- set in the callback
-        if (!started) return job();
-        throw error;
+        if (started) throw error;
+        if (waiting.signal.aborted)
+          throw new Error('the history was busy too long', { cause: error });
+        // The lock itself failed (not the job): the change still runs.
+        return await job();
       } finally {
         clearTimeout(timer);
       }
