@@ -7,6 +7,7 @@ import {
   encodeHistoryText,
   encodeRide,
   encodeSnapshot,
+  entriesOfCutList,
 } from './stored_form';
 import { encodeHistory } from './testing/stored_history';
 import { rideFixture, storedRideText } from './testing/ride_fixtures';
@@ -128,5 +129,26 @@ describe('the snapshot of a segment running on a stream that can outlive the pag
   ])('keeps the ride and drops a mark that is %s', (_, stream) => {
     const text = `${encodeRide(ride).slice(0, -1)},"stream":${stream}}`;
     expect(decodeSnapshot(text)).toEqual({ ride, mark: undefined });
+  });
+});
+
+describe('a stored list cut short', () => {
+  const a = '{"id":"a","seconds":1}';
+  const b = '{"id":"b","note":"x\\"y, \\u00e9"}';
+  const whole = JSON.stringify([a, b, a]);
+  // Where the third entry's literal begins.
+  const third = whole.lastIndexOf(JSON.stringify(a));
+  it.each([
+    ['by one character', whole.slice(0, -1), [a, b, a]],
+    ['inside its last entry', whole.slice(0, third + 12), [a, b, whole.slice(third, third + 12)]],
+    ['after a comma and a space', `${JSON.stringify([a, b]).slice(0, -1)}, `, [a, b]],
+    ['right after its bracket', '[', []],
+    ['before an entry that is no text', `["${'x'}",1,`, ['x', '1,']],
+  ])('%s keeps every complete entry, and the rest word for word', (_, text, expected) => {
+    expect(entriesOfCutList(text)).toEqual(expected);
+  });
+
+  it.each([['{"not":"a list"}'], ['rides'], ['']])('%j is no list: none is made of it', (text) => {
+    expect(entriesOfCutList(text)).toBeUndefined();
   });
 });

@@ -143,6 +143,41 @@ export type StoredEntry =
 /** The stored list as it was loaded, to put unreadable entries back in their places. */
 export type StoredHistory = readonly StoredEntry[];
 
+// One JSON string literal, at the place it is tried.
+const JSON_STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const JSON_SPACE = /[ \t\n\r]*/y;
+
+/**
+ * A stored list that is no longer JSON, most likely cut short by a write that never ended: its
+ * complete leading entries, then whatever follows them, word for word, as one more entry (kept
+ * through the next write like any unreadable one). Undefined for a text that is no list at all.
+ */
+export function entriesOfCutList(text: string): string[] | undefined {
+  const skipSpace = (from: number) => {
+    JSON_SPACE.lastIndex = from;
+    JSON_SPACE.test(text);
+    return JSON_SPACE.lastIndex;
+  };
+  let at = skipSpace(0);
+  if (text[at] !== '[') return undefined;
+  const entries: string[] = [];
+  let rest = (at = skipSpace(at + 1));
+  for (;;) {
+    JSON_STRING.lastIndex = at;
+    const found = JSON_STRING.exec(text);
+    if (found === null) break;
+    entries.push(JSON.parse(found[0]) as string);
+    at = skipSpace(JSON_STRING.lastIndex);
+    rest = at;
+    if (text[at] !== ',') break;
+    at = skipSpace(at + 1);
+    rest = at;
+  }
+  const tail = text.slice(rest);
+  if (tail.length > 0) entries.push(tail);
+  return entries;
+}
+
 export function decodeHistory(texts: readonly string[]): {
   rides: Ride[];
   stored: StoredHistory;

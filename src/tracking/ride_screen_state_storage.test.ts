@@ -885,3 +885,20 @@ describe('a finish that waits for its turn at the history', () => {
     expect(storedRides(h)?.map((r) => decodeRide(r).seconds)).toEqual([6, 600]);
   });
 });
+
+describe('a history cut short by one character', () => {
+  it('shows every complete ride, and the next finish keeps them and the rest as it was', async () => {
+    const a = rideFixture({ id: 'a' });
+    const b = rideFixture({ id: 'b', meters: 1 });
+    const cut = storedWith([a, b]).rides.slice(0, -1);
+    const h = await loaded({ ...ACCEPTED, rides: cut });
+    expect(h.state._rides.map((r) => r.id)).toEqual(['a', 'b']);
+    await start(h);
+    h.platform.timers.advance(6);
+    await finish(h);
+    const stored = storedRides(h) ?? [];
+    expect(stored.slice(1)).toEqual([encodeRide(a), encodeRide(b)]);
+    expect(decodeRide(stored[0] ?? '').seconds).toBe(6);
+    expect(h.state._rides.map((r) => r.id).slice(1)).toEqual(['a', 'b']);
+  });
+});

@@ -27,6 +27,7 @@ import {
   decodeSnapshot,
   encodeHistoryText,
   encodeSnapshot,
+  entriesOfCutList,
 } from '../records/stored_form';
 
 /** The history as last read from or written to the store: its stored text, rides and entries. */
@@ -39,10 +40,15 @@ export interface KnownHistory {
 
 export const NO_HISTORY: KnownHistory = { text: undefined, rides: [], stored: [] };
 
-/** The stored history's entries; a value that is not a list is kept as one unreadable entry. */
+/**
+ * The stored history's entries. A list cut short gives its complete entries and its tail as one
+ * unreadable entry; any other value that is not a list is kept as one unreadable entry.
+ */
 function storedHistoryTexts(store: KeyValueStore): string[] {
+  const list = store.getStringList(RIDES_KEY);
+  if (list !== undefined) return list;
   const raw = store.getString(RIDES_KEY);
-  return store.getStringList(RIDES_KEY) ?? (raw === undefined ? [] : [raw]);
+  return raw === undefined ? [] : (entriesOfCutList(raw) ?? [raw]);
 }
 
 /** A failed read of the stored rides is tried again after 1 s, 2 s, 4 s… up to this. */
