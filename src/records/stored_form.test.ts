@@ -143,7 +143,7 @@ describe('a stored list cut short', () => {
     ['inside its last entry', whole.slice(0, third + 12), [a, b, whole.slice(third, third + 12)]],
     ['after a comma and a space', `${JSON.stringify([a, b]).slice(0, -1)}, `, [a, b]],
     ['right after its bracket', '[', []],
-    ['before an entry that is no text', `["${'x'}",1,`, ['x', '1,']],
+    ['before an entry that is no text', '["x",1,', ['x', '1,']],
   ])('%s keeps every complete entry, and the rest word for word', (_, text, expected) => {
     expect(entriesOfCutList(text)).toEqual(expected);
   });

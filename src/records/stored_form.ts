@@ -143,7 +143,8 @@ export type StoredEntry =
 /** The stored list as it was loaded, to put unreadable entries back in their places. */
 export type StoredHistory = readonly StoredEntry[];
 
-// One JSON string literal, at the place it is tried.
+// One JSON string literal, at the place it is tried (no raw control character inside, as JSON asks).
+// eslint-disable-next-line no-control-regex -- the characters JSON forbids unescaped in a string
 const JSON_STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 const JSON_SPACE = /[ \t\n\r]*/y;
 
