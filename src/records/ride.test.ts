@@ -121,10 +121,9 @@ describe('Ride.fromJson', () => {
     ['null climb', { elevationGain: 'null' }, 'elevationGain', 0],
     ['no segments', { segments: undefined }, 'segments', 1],
     ['fraction segments', { segments: '2.9' }, 'segments', 2],
-    ['negative fraction segments', { segments: '-1.5' }, 'segments', -1],
+    ['a small negative fraction of a segment', { segments: '-0.5' }, 'segments', 0],
     ['exponent segments', { segments: '3e0' }, 'segments', 3],
     ['exponent meters', { meters: '1.5e3' }, 'meters', 1500],
-    ['negative seconds', { seconds: '-3' }, 'seconds', -3],
   ])('%s', (_, changes, key, value) => {
     expect(decodeRide(example(changes))).toHaveProperty(key, value);
   });
@@ -152,6 +151,11 @@ describe('Ride.fromJson', () => {
     ['maxSpeed null', { maxSpeed: 'null' }],
     ['climb as boolean', { elevationGain: 'true' }],
     ['segments as text', { segments: '"2"' }],
+    ['negative seconds', { seconds: '-3' }],
+    ['negative meters', { meters: '-5000.0' }],
+    ['a negative top speed', { maxSpeed: '-0.1' }],
+    ['a negative climb', { elevationGain: '-40.0' }],
+    ['negative segments', { segments: '-1.5' }],
   ])('fails for %s', (_, changes) => {
     expect(() => decodeRide(example(changes))).toThrow(RideFormatError);
   });

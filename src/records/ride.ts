@@ -102,16 +102,27 @@ export const RIDE_FORM: readonly StoredField[] = [
   // A ride stored without an id is known by the text of its start.
   field('id', TEXT, { absent: (json) => TEXT.read(json.get('date'), 'date') }),
   field('date', LOCAL_DATE_TIME),
-  field('seconds', INTEGER),
-  field('meters', FLOAT),
-  field('maxSpeed', FLOAT),
-  field('elevationGain', FLOAT, { absent: () => 0.0 }),
+  field('seconds', INTEGER, { read: (value, key) => notNegative(INTEGER.read(value, key), key) }),
+  field('meters', FLOAT, { read: (value, key) => notNegative(FLOAT.read(value, key), key) }),
+  field('maxSpeed', FLOAT, { read: (value, key) => notNegative(FLOAT.read(value, key), key) }),
+  field('elevationGain', FLOAT, {
+    absent: () => 0.0,
+    read: (value, key) => notNegative(FLOAT.read(value, key), key),
+  }),
   // Any finite number is taken as a count, cut to its whole part.
   field('segments', INTEGER, {
     absent: () => 1,
-    read: (value, key) => exactInteger(Math.trunc(finiteNumber(value, key)), key),
+    read: (value, key) =>
+      notNegative(exactInteger(Math.trunc(finiteNumber(value, key)), key), key),
   }),
 ];
+
+// Every total of a ride only grows from 0: a negative one was never written by a ride, and would
+// show as "-5.00 km" or "00:-1:-40", and take from the period's sums.
+function notNegative(value: number, key: string): number {
+  if (value < 0) throw new RideFormatError(`"${key}" is out of range`);
+  return value;
+}
 
 export class Ride implements RideFields {
   readonly id: string;

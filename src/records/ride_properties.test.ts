@@ -147,15 +147,16 @@ describe('reading stored rides', () => {
     'reads back every ride the app writes, to the microsecond',
     () => {
       const micros = fc.integer({ min: -8_000_000_000_000_000, max: 8_000_000_000_000_000 });
-      const measure = fc.double({ noNaN: true, noDefaultInfinity: true });
+      // What a ride holds: totals that grow from 0.
+      const measure = fc.double({ min: 0, noNaN: true, noDefaultInfinity: true });
       fc.assert(
         fc.property(
           micros,
-          fc.integer(),
+          fc.nat(),
           measure,
           measure,
           measure,
-          fc.integer(),
+          fc.nat(),
           (at, seconds, meters, speed, climb, segments) => {
             // A local time without a zone names two instants in the hour a clock change repeats.
             const offsetAt = (ms: number) => new Date(ms).getTimezoneOffset();
@@ -200,11 +201,11 @@ describe('the quick paths of the stored form', () => {
         fc.bigInt({ min: 0n, max: 9_000_000_000_000_000n }).map(String),
       ),
       at: fc.integer({ min: -8_000_000_000_000_000, max: 8_000_000_000_000_000 }),
-      seconds: fc.integer(),
-      meters: fc.double({ noNaN: true, noDefaultInfinity: true }),
-      maxSpeed: fc.double({ noNaN: true, noDefaultInfinity: true }),
-      elevationGain: fc.double({ noNaN: true, noDefaultInfinity: true }),
-      segments: fc.integer(),
+      seconds: fc.nat(),
+      meters: fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }),
+      maxSpeed: fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }),
+      elevationGain: fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }),
+      segments: fc.nat(),
     })
     .map(({ at, ...fields }) =>
       rideFixture({ ...fields, date: LocalDateTime.fromEpochMicros(at) }),

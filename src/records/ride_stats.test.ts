@@ -36,6 +36,18 @@ describe('RideStats.fromRides', () => {
     });
   });
 
+  it('stops a sum that overflows at the largest number, never Infinity', () => {
+    const day = local(2025, 3, 5, 10);
+    const huge = { meters: 1.7e308, seconds: 60, maxSpeed: 30, elevationGain: 1.7e308 };
+    const stats = RideStats.fromRides([rideAt(day, huge), rideAt(day, huge)]);
+    expect(stats).toEqual({
+      meters: Number.MAX_VALUE,
+      seconds: 120,
+      maxSpeed: 30,
+      elevationGain: Number.MAX_VALUE,
+    });
+  });
+
   it('never counts a top speed of 0 or below', () => {
     const day = local(2025, 3, 5, 10);
     expect(

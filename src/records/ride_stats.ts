@@ -34,8 +34,14 @@ export class RideStats {
       elevationGain += ride.elevationGain;
       if (ride.maxSpeed > maxSpeed) maxSpeed = ride.maxSpeed;
     }
-    return new RideStats(meters, seconds, maxSpeed, elevationGain);
+    // Each ride's totals are finite, but their sum can still overflow: it stops at the largest
+    // number instead, so no card reads "Infinity" and the average stays a number.
+    return new RideStats(bounded(meters), bounded(seconds), maxSpeed, bounded(elevationGain));
   }
+}
+
+function bounded(sum: number): number {
+  return Math.min(sum, Number.MAX_VALUE);
 }
 
 export const RidePeriod = {
