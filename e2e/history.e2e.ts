@@ -88,6 +88,29 @@ describe('the saved history', () => {
     await app.context.close();
   });
 
+  it('takes up a saved ride even when storage refuses the write, with no error left in the page', async () => {
+    const app = await openApp(browser, { stored: { rides: HISTORY } });
+    const { page } = app;
+    await historyLoaded(page);
+    // The device's storage is full from now on.
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page
+      .locator('.ride-tile')
+      .first()
+      .getByRole('button', { name: 'Continuar recorrido' })
+      .click();
+    await expect
+      .poll(() => page.getByTestId('status').innerText())
+      .toBe('RECORRIDO PAUSADO · 1 TRAMOS');
+    expect(await tileIds(app.page)).toEqual(['2', '3', '4']);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('takes up a saved ride as the paused active ride; resume buttons are off while a ride is active', async () => {
     const app = await openApp(browser, { stored: { rides: HISTORY } });
     const { page } = app;

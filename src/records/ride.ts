@@ -112,8 +112,7 @@ export const RIDE_FORM: readonly StoredField[] = [
   // Any finite number is taken as a count, cut to its whole part.
   field('segments', INTEGER, {
     absent: () => 1,
-    read: (value, key) =>
-      notNegative(exactInteger(Math.trunc(finiteNumber(value, key)), key), key),
+    read: (value, key) => notNegative(exactInteger(Math.trunc(finiteNumber(value, key)), key), key),
   }),
 ];
 

@@ -104,12 +104,15 @@ export function RideScreen({
         });
       },
       resumeRide: (ride: Ride) => {
-        void state._resumeRide(ride).then(() => {
+        // A write that failed leaves the ride taken up all the same (its removal goes with the
+        // next history write): the screen moves to it either way.
+        const shown = () => {
           if (!state._hasActiveRide || state._isTracking) return;
           // The ride left the list: show it where it now is, paused, ready to go on.
           gauge.current?.scrollIntoView({ block: 'nearest' });
           focusNext('main');
-        });
+        };
+        void state._resumeRide(ride).then(shown, shown);
       },
       confirmFinish: () => {
         const hadRide = state._hasActiveRide;

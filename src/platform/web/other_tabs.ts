@@ -84,10 +84,7 @@ export const HISTORY_WAIT_MS = 10_000;
  * come within `HISTORY_WAIT_MS` (another tab stuck in its change) fails the change: the user is
  * told, rather than left waiting without end.
  */
-export function browserHistoryLock(
-  locks: LockManager | undefined,
-  waitMs = HISTORY_WAIT_MS,
-): ExclusiveRun | undefined {
+export function browserHistoryLock(locks: LockManager | undefined): ExclusiveRun | undefined {
   if (locks === undefined) return undefined;
   return {
     async run<T>(job: () => Promise<T>): Promise<T> {
@@ -96,7 +93,7 @@ export function browserHistoryLock(
       const waiting = new AbortController();
       const timer = setTimeout(() => {
         waiting.abort();
-      }, waitMs);
+      }, HISTORY_WAIT_MS);
       try {
         return await locks.request(HISTORY_LOCK_NAME, { signal: waiting.signal }, () => {
           started = true;
@@ -106,13 +103,13 @@ export function browserHistoryLock(
       } catch (error) {
         // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- set in the callback
         if (started) throw error;
-        if (waiting.signal.aborted)
-          throw new Error('the history was busy too long', { cause: error });
         // The lock itself failed (not the job): the change still runs.
-        return await job();
+        if (!waiting.signal.aborted) return await job();
       } finally {
         clearTimeout(timer);
       }
+      // Its turn never came.
+      throw new Error('the history was busy too long');
     },
   };
 }
