@@ -220,6 +220,31 @@ describe('the screen', () => {
     await app.context.close();
   });
 
+  it('lets the whole replay question be read at 200 % text on the smallest phone', async () => {
+    const app = await openApp(browser, { query: '?replay=xiaomi&speed=100', textZoom: 2 });
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
+    const dialog = page.getByRole('dialog', { name: '¿Usar un recorrido grabado?' });
+    const text = dialog.getByRole('region', { name: '¿Usar un recorrido grabado?' });
+    await text.focus();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => text.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight))
+      .toBe(true);
+    const last = await text.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const rects = [...range.getClientRects()];
+      const box = e.getBoundingClientRect();
+      const end = rects.at(-1);
+      return end !== undefined && end.bottom <= box.bottom + 1 && end.top >= box.top - 1;
+    });
+    expect(last).toBe(true);
+    expect(await dialog.getByRole('button', { name: 'Usar grabación' }).isVisible()).toBe(true);
+    await app.context.close();
+  });
+
   it('makes no request outside its own origin in a whole session', async () => {
     const app = await openApp(browser, { disclosureAccepted: false, fakeClock: true });
     const { page } = app;

@@ -26,7 +26,8 @@ export function replayDialog(speed: number): DialogSpec<boolean> {
     id: 'replay',
     title: '¿Usar un recorrido grabado?',
     text: `Korvel no usará tu ubicación: las posiciones vendrán de un recorrido grabado, reproducido a ${replaySpeedText(speed)} su velocidad. Lo que guardes no será un recorrido tuyo.`,
-    scrollable: false,
+    // At large text on a small phone the text scrolls: reachable by keyboard too.
+    scrollable: true,
     dismissible: true,
     actions: [
       { label: 'Cancelar', style: 'text', result: false },
