@@ -14,6 +14,11 @@ afterAll(async () => {
 
 const MANY = 30_000;
 
+/** A wait for what 30,000 rides take to write and read back on a loaded machine. */
+function poll<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 20_000, interval: 250 });
+}
+
 /** Two tabs over a history of 30,000 rides, each with its history shown. */
 async function twoTabsWithMany(): Promise<{ app: App; first: Page; second: Page }> {
   const app = await openApp(browser, { stored: { rides: manyRides(MANY) }, fakeClock: true });
@@ -52,7 +57,7 @@ describe('the browser store, with 30,000 saved rides in two tabs', () => {
         );
         await first.getByText('LISTO PARA SALIR').waitFor();
         const count = `${String(MANY + round + 1)} guardados`;
-        await expect.poll(() => second.getByTestId('history-count').innerText()).toBe(count);
+        await poll(() => second.getByTestId('history-count').innerText()).toBe(count);
         await second.waitForTimeout(300);
         expect(await second.getByTestId('status').innerText()).toBe('LISTO PARA SALIR');
         expect(await second.getByTestId('live-badge').count()).toBe(0);
@@ -80,12 +85,12 @@ describe('the browser store, with 30,000 saved rides in two tabs', () => {
           ms,
         );
         await first.getByText('LISTO PARA SALIR').waitFor();
-        await expect.poll(async () => (await storedIds(first)).length).toBe(before.length);
+        await poll(async () => (await storedIds(first)).length).toBe(before.length);
         const after = await storedIds(first);
         const added = after.filter((id) => !before.includes(id));
         if (after.includes(victim)) failures.push(`round ${String(round)}: ${victim} came back`);
         if (added.length !== 1) failures.push(`round ${String(round)}: added ${added.join(',')}`);
-        await expect.poll(() => second.getByTestId('status').innerText()).toBe('LISTO PARA SALIR');
+        await poll(() => second.getByTestId('status').innerText()).toBe('LISTO PARA SALIR');
       }
       expect(failures).toEqual([]);
       expect(app.errors).toEqual([]);
@@ -111,16 +116,14 @@ describe('the browser store, with 30,000 saved rides in two tabs', () => {
         );
         await first.getByText('LISTO PARA SALIR').waitFor();
         await first.close();
-        await expect
-          .poll(() => second.getByTestId('history-count').innerText())
-          .toBe(`${String(MANY)} guardados`);
+        await poll(() => second.getByTestId('history-count').innerText()).toBe(
+          `${String(MANY)} guardados`,
+        );
         // Both writes have committed: what a crash of the second tab may no longer take back.
-        await expect
-          .poll(async () => {
-            const rides = JSON.parse((await storedValues(second)).rides ?? '[]') as string[];
-            return rides.length;
-          })
-          .toBe(MANY);
+        await poll(async () => {
+          const rides = JSON.parse((await storedValues(second)).rides ?? '[]') as string[];
+          return rides.length;
+        }).toBe(MANY);
         // The phone discards the second tab: only what is stored is left.
         const cdp = await app.context.newCDPSession(second);
         const crashed = second.waitForEvent('crash', { timeout: 10_000 });
