@@ -7,6 +7,9 @@ import capacitor from './capacitor.config.ts';
 /** Tests of the project's tools, slow and apart: `npm run test:tooling` (vitest.tooling.config.ts). */
 export const TOOLING_TESTS = ['scripts/**/*.test.ts', 'src/platform/android/java_check.test.ts'];
 
+/** V8's hint that every function of a script runs as it loads. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** `vite build --mode android`: the bundle that `cap sync` copies into the Android project. */
 const ANDROID_MODE = 'android';
 const webView = capacitor.android?.minWebViewVersion;
@@ -15,6 +18,28 @@ if (webView === undefined) throw new Error('capacitor.config.ts sets no android.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    {
+      // V8 compiles the first chunk's functions at once, on a background thread as it streams in,
+      // rather than each lazily on the main thread at its first call: nearly all of them run
+      // before the first screen is drawn. The hint is the file's first line; its map moves down.
+      name: 'korvel-compile-hint',
+      enforce: 'post',
+      // After Vite's own additions to the chunk, which would otherwise come before the hint.
+      generateBundle: {
+        order: 'post',
+        handler(_, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+            const map = bundle[`${chunk.fileName}.map`];
+            if (map?.type !== 'asset' || typeof map.source !== 'string') continue;
+            const shifted = JSON.parse(map.source) as { mappings: string };
+            shifted.mappings = `;${shifted.mappings}`;
+            map.source = JSON.stringify(shifted);
+          }
+        },
+      },
+    },
     {
       // The page's first paint has the screen's background, from the one constant.
       name: 'korvel-background',

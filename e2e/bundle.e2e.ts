@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { productionBuild } from './support/production_build';
 import { parse } from 'acorn';
+import { SourceMapConsumer } from 'source-map-js';
 import type { AxeResults } from 'axe-core';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -54,6 +55,36 @@ describe('the bundle for the oldest web view', () => {
 
   it('accepts what ES2020 has', () => {
     expect(syntaxBeyondFloor('const a = b?.c ?? 1n; import("./x.js");')).toBeUndefined();
+  });
+});
+
+describe('the first script', () => {
+  it('asks V8 to compile all of it as it loads, and its map still leads each text to its source', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1] ?? '';
+    const code = readFileSync(join(dist, entry), 'utf8');
+    expect(code.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+    const map = JSON.parse(readFileSync(join(dist, `${entry}.map`), 'utf8')) as {
+      sources: string[];
+      sourcesContent: string[];
+    };
+    const consumer = new SourceMapConsumer(
+      map as unknown as ConstructorParameters<typeof SourceMapConsumer>[0],
+    );
+    const lines = code.split('\n');
+    for (const [text, file] of [
+      ['LISTO PARA SALIR', 'screen_texts.ts'],
+      ['korvel:history-shown', 'ride_screen.tsx'],
+    ] as const) {
+      const line = lines.findIndex((l) => l.includes(text));
+      const at = consumer.originalPositionFor({
+        line: line + 1,
+        column: lines[line]?.indexOf(text) ?? 0,
+      });
+      expect(at.source).toMatch(new RegExp(`${file}$`));
+      const source = map.sourcesContent[map.sources.indexOf(at.source)] ?? '';
+      expect(source.split('\n')[at.line - 1]?.slice(at.column)).toContain(text);
+    }
   });
 });
 

@@ -34,6 +34,7 @@ import { OverlayController } from './screen/toolkit/overlay_controller';
 import { installLongPressTooltips } from './screen/toolkit/long_press_tooltips';
 import { installDoubleTapGuard } from './screen/toolkit/tap_guard';
 import { applyTheme } from './screen/toolkit/theme';
+import { setUpRenderer } from './screen/toolkit/drawing';
 import './screen/styles/index.css';
 
 /**
@@ -144,6 +145,7 @@ function rideLockOf(nav: Navigator): { rideLock?: RideLock; historyLock?: Exclus
 
 export async function main(): Promise<void> {
   document.title = 'Korvel';
+  setUpRenderer();
   installDoubleTapGuard();
   installLongPressTooltips();
   applyTheme(document.documentElement);

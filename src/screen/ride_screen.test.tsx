@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePlatform, flush } from '../platform/testing/fake_platform';
 import { along, ACCEPTED } from '../tracking/testing/screen_harness';
-import { foldedDrawingRequests } from './toolkit/drawing_requests';
 import { LocalDateTime } from '../records/local_date_time';
 import { drawnScreen } from './testing/screen_host';
 import { _RideTile } from './components/ride_tile';
@@ -14,23 +13,6 @@ import type { Ride } from '../records/ride';
 import { RideStats } from '../records/ride_stats';
 import { rideFixture } from '../records/testing/ride_fixtures';
 import { _RideScreenState } from '../tracking/ride_screen_state';
-
-describe('folded drawing requests', () => {
-  it.each([
-    { name: 'one request', steps: 'r', draws: 1 },
-    { name: 'many before the drawing', steps: 'rrrr', draws: 1 },
-    { name: 'again after a drawing started', steps: 'rrdrr', draws: 2 },
-    { name: 'a drawing with nothing asked', steps: 'drd', draws: 1 },
-  ])('$name: $draws', ({ steps, draws }) => {
-    let count = 0;
-    const requests = foldedDrawingRequests(() => (count += 1));
-    for (const step of steps) {
-      if (step === 'r') requests.request();
-      else requests.drawn();
-    }
-    expect(count).toBe(draws);
-  });
-});
 
 describe('the screen while recording', () => {
   let unmount: (() => void) | undefined;

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import './toolkit/renderer';
 import type { BackGuard, Platform } from '../platform/ports';
 import type { Ride } from '../records/ride';
 import { RideStats, RidePeriod } from '../records/ride_stats';
@@ -17,19 +16,25 @@ import { STORED_RIDES_UNREADABLE_MESSAGE, _RideScreenState } from '../tracking/r
 import { UnreadableHistory } from './components/empty_history';
 import { HistoryList, type HistoryListHandle } from './components/history_list';
 import { _LiveBadge } from './components/live_badge';
-import { LiveGauge, LiveMetrics } from './components/live_readings';
+import {
+  LiveAccuracyLine,
+  LiveGauge,
+  LiveMetrics,
+  type LiveReadings,
+  liveReadsOf,
+} from './components/live_readings';
 import { _PeriodChip } from './components/period_chip';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
-import { foldedDrawingRequests } from './toolkit/drawing_requests';
+import { LiveTexts, foldedDrawingRequests } from './toolkit/drawing';
 import { useControlsAtHand } from './toolkit/controls_at_hand';
 import { PartBoundary } from './toolkit/error_boundary';
 import { FitLine } from './toolkit/fit_line';
 import { Icon } from './toolkit/icons';
-import { formatFixed } from '../display/value_format';
 import { replaySpeedText } from '../display/dialogs';
-import { accuracyIsGood, customChipLabel } from './screen_texts';
+import { customChipLabel, statusText } from './screen_texts';
 
+/** Binds the state to the screen: its changes drawn by the renderer, its live ones by the bindings. */
 export function RideScreen({
   platform,
   backGuard,
@@ -45,6 +50,12 @@ export function RideScreen({
   const [requests] = useState(() => foldedDrawingRequests(rebuild));
   const [state] = useState(() => new _RideScreenState(platform, requests.request));
   requests.drawn();
+  const [live] = useState((): LiveReadings => new LiveTexts(liveReadsOf(state)));
+  useLayoutEffect(() => state.subscribeLive(live.changed), [state, live]);
+  // A drawing by the renderer shows the live readings as they are now too.
+  useLayoutEffect(() => {
+    live.write();
+  });
   const scroller = useRef<HTMLElement>(null);
   const gauge = useRef<HTMLElement>(null);
   const mainButton = useRef<HTMLButtonElement>(null);
@@ -168,6 +179,7 @@ export function RideScreen({
         state={state}
         actions={actions}
         refs={refs}
+        live={live}
         qrSource={qrSource}
         rebuilds={rebuilds}
       />
@@ -203,12 +215,14 @@ function ScreenView({
   state,
   actions,
   refs,
+  live,
   qrSource,
   rebuilds,
 }: {
   state: _RideScreenState;
   actions: ScreenActions;
   refs: ScreenRefs;
+  live: LiveReadings;
   qrSource: string;
   rebuilds: number;
 }) {
@@ -220,7 +234,6 @@ function ScreenView({
   const tracking = state._isTracking;
   const time = state.formatTime;
   const customLabel = customChipLabel(state._period, state._customRange);
-  const accuracyOk = accuracyIsGood(state._accuracyMeters);
 
   // What a tick does not change is drawn again only when what it shows changed: a second of
   // recording reconciles the gauge and the cards, not the statistics and the history.
@@ -356,8 +369,18 @@ function ScreenView({
         {/* One above the other; side by side on a phone held sideways. */}
         <div className="readings">
           <PartBoundary resetKey={rebuilds}>
-            <LiveGauge state={state} gaugeRef={gauge} />
-            <LiveMetrics state={state} />
+            <LiveGauge
+              status={statusText({
+                isTracking: tracking,
+                waitingForFix: state._waitingForFix,
+                hasActiveRide: state._hasActiveRide,
+                segments: state._segments,
+              })}
+              tracking={tracking}
+              live={live}
+              gaugeRef={gauge}
+            />
+            <LiveMetrics live={live} />
           </PartBoundary>
         </div>
 
@@ -365,10 +388,7 @@ function ScreenView({
             INICIAR RECORRIDO's place at the start and stay where the thumb left them. */}
         <div className="accuracy">
           {tracking && !state._waitingForFix ? (
-            <div className="accuracy-line" data-testid="accuracy">
-              <Icon name="myLocation" size={16} className={accuracyOk ? 'accent' : 'orange'} />
-              <span>{`Precisión GPS ±${formatFixed(state._accuracyMeters, 0)} m`}</span>
-            </div>
+            <LiveAccuracyLine live={live} />
           ) : (
             // Unseen, it keeps the line's height at any text size.
             <div className="accuracy-line unseen" aria-hidden="true">

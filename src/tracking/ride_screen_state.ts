@@ -180,8 +180,8 @@ export class _RideScreenState implements LifecycleObserver {
   }
 
   /**
-   * Applies assignments that change only the live readings (the clock and what follows from it),
-   * then tells the readings alone: a second of recording redraws them, not the whole screen.
+   * Applies assignments that change only the live readings (a tick, a kept fix), then tells the
+   * readings alone: a second of recording writes their texts, not the whole screen.
    */
   setLiveState(assign: () => void): void {
     assign();
@@ -537,7 +537,10 @@ export class _RideScreenState implements LifecycleObserver {
       climb = acceptedClimbMeters(reference.altitude, sample.altitude, sample.altitudeAccuracy);
     }
     const speedKmh = acceptedSpeedKmh(sample.speed, sample.accuracy);
-    this.setState(() => {
+    // The first fix ends the wait and a fix clears a lost signal's warning: the screen changes
+    // around the readings. Any other fix changes the readings alone.
+    const readingsOnly = !this._waitingForFix && this._locationMessage === undefined;
+    const taken = () => {
       this._waitingForFix = false;
       this._locationMessage = undefined;
       this._distanceMeters += increment;
@@ -548,7 +551,9 @@ export class _RideScreenState implements LifecycleObserver {
       this._accuracyMeters = sample.accuracy;
       if (isUsableReference(sample.accuracy)) this._lastFix = sample;
       if (sample.position !== undefined) this.streamPosition = sample.position;
-    });
+    };
+    if (readingsOnly) this.setLiveState(taken);
+    else this.setState(taken);
     this.snapshotInBackground();
   }
 

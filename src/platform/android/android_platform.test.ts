@@ -223,13 +223,17 @@ describe('the Android location plugin behind the screen', () => {
       altitude: 80 + i,
       speed: 5,
     }));
+    let liveChanges = 0;
+    state.subscribeLive(() => (liveChanges += 1));
     const before = rebuilds;
     callback?.({ batch: 7, samples });
     expect(state._lastFix?.timestampMicros).toBe((1_000_000 + 1800 * 2000) * 1000);
     expect(state._distanceMeters).toBeCloseTo(18_000, 0);
     expect(state._altitudeMeters).toBe(80 + 1800);
-    // The screen is asked once per sample but draws once: the renderer draws a task's requests together.
-    expect(rebuilds - before).toBe(1801);
+    // The first fix ends the wait for one: the screen is drawn again once. Every fix after it
+    // changes the readings alone, which write their texts together after the batch.
+    expect(rebuilds - before).toBe(1);
+    expect(liveChanges).toBe(1800);
     expect(plugin.handled).toEqual([]);
     await flush();
     expect(plugin.handled).toEqual([{ id: '1', batch: 7 }]);

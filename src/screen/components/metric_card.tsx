@@ -1,16 +1,20 @@
 // One live measurement: symbol, value with its unit, caption.
 import { memo } from 'react';
+import { type LiveTexts, useLiveText } from '../toolkit/drawing';
 import { FitLine } from '../toolkit/fit_line';
 import { Icon, type IconName } from '../toolkit/icons';
 
-function MetricCard({
+function MetricCard<Name extends string>({
   icon,
-  value,
+  live,
+  reading,
   unit,
   label,
 }: {
   icon: IconName;
-  value: string;
+  live: LiveTexts<Name>;
+  /** The live reading the value shows. */
+  reading: Name;
   unit: string;
   label: string;
 }) {
@@ -18,7 +22,8 @@ function MetricCard({
     <div className="metric-card" data-label={label}>
       <Icon name={icon} size={18} className="accent" />
       <FitLine className="metric-value-line">
-        <span className="metric-value">{value}</span> <span className="metric-unit">{unit}</span>
+        <span className="metric-value" ref={useLiveText(live, reading)} />{' '}
+        <span className="metric-unit">{unit}</span>
       </FitLine>
       <FitLine>
         <span className="caption">{label}</span>
@@ -27,5 +32,5 @@ function MetricCard({
   );
 }
 
-/** Its inputs are texts: an unchanged card is not drawn again. */
-export const _MetricCard = memo(MetricCard);
+/** Its frame never changes: the value is written by its binding, not by the renderer. */
+export const _MetricCard = memo(MetricCard) as typeof MetricCard;

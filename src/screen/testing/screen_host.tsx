@@ -3,6 +3,7 @@ import { act } from 'preact/test-utils';
 import { createRoot } from 'react-dom/client';
 import { type FakePlatform, flush } from '../../platform/testing/fake_platform';
 import { RideScreen } from '../ride_screen';
+import { setUpRenderer } from '../toolkit/drawing';
 
 export interface ScreenHost {
   readonly host: HTMLElement;
@@ -12,6 +13,7 @@ export interface ScreenHost {
 
 /** Draws `RideScreen` over `platform` and waits for its first drawing and the stored read. */
 export async function drawnScreen(platform: FakePlatform): Promise<ScreenHost> {
+  setUpRenderer();
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);

@@ -1,4 +1,5 @@
 // Material Symbols used on the screen, drawn inline in the current text colour.
+import type { Ref } from 'react';
 import route from '@material-symbols/svg-400/rounded/route.svg?raw';
 import speed from '@material-symbols/svg-400/rounded/speed.svg?raw';
 import bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
@@ -56,13 +57,17 @@ export function Icon({
   name,
   size = 20,
   className,
+  svgRef,
 }: {
   name: IconName;
   size?: number;
   className?: string;
+  /** For a symbol whose colour class is written by a live binding. */
+  svgRef?: Ref<SVGSVGElement>;
 }) {
   return (
     <svg
+      ref={svgRef}
       className={className}
       width={size}
       height={size}
