@@ -133,6 +133,56 @@ describe('the screen while recording', () => {
     expect(card('MÁXIMA')).toBe('36.0');
   });
 
+  it('writes the texts a kept fix or a tick changes, and nothing else of the screen', async () => {
+    const { platform, host } = await recordingScreen();
+    await act(async () => {
+      platform.location.stream.emit(along(10, 0, { speed: 5, accuracy: 4 }));
+      await flush();
+    });
+    const changed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const owner = record.target.parentElement;
+        changed.push(
+          record.type === 'characterData'
+            ? (owner?.closest('[data-testid]')?.getAttribute('data-testid') ??
+                owner?.closest('[data-label]')?.getAttribute('data-label') ??
+                '?')
+            : `${record.type} of ${(record.target as Element).className || '?'}`,
+        );
+      }
+    });
+    observer.observe(host, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    await act(async () => {
+      platform.location.stream.emit(along(10, 1, { speed: 6, accuracy: 12, altitude: 3 }));
+      await flush();
+    });
+    await act(async () => {
+      platform.timers.advance(1);
+      await flush();
+    });
+    observer.disconnect();
+    expect(changed.sort()).toEqual(
+      [
+        // The fix: speed, distance, top speed, altitude, the accuracy and its colour.
+        'speed',
+        'DISTANCIA',
+        'MÁXIMA',
+        'ALTITUD',
+        'accuracy',
+        'attributes of orange',
+        // The tick: the clock and the average that follows from it (the pace reads as before).
+        'clock',
+        'PROMEDIO',
+      ].sort(),
+    );
+  });
+
   it('draws a single tick within its own task, before any other task runs', async () => {
     const { platform, text } = await recordingScreen();
     platform.timers.advance(1);

@@ -175,14 +175,16 @@ export function RideScreen({
     // rebuild draws again. The sections have boundaries of their own, so that one failing
     // section (a tile, say) leaves the rest of the screen drawn.
     <PartBoundary resetKey={rebuilds}>
-      <ScreenView
-        state={state}
-        actions={actions}
-        refs={refs}
-        live={live}
-        qrSource={qrSource}
-        rebuilds={rebuilds}
-      />
+      {state.readyToDraw && (
+        <ScreenView
+          state={state}
+          actions={actions}
+          refs={refs}
+          live={live}
+          qrSource={qrSource}
+          rebuilds={rebuilds}
+        />
+      )}
     </PartBoundary>
   );
 }

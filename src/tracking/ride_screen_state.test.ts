@@ -355,6 +355,25 @@ describe('position samples', () => {
     return { h, stream: h.platform.location.stream, state: h.state };
   }
 
+  it.each([
+    { before: 'the first fix', lost: false, fixes: 0, rebuilds: 1, live: 0 },
+    { before: 'a later fix', lost: false, fixes: 1, rebuilds: 0, live: 1 },
+    { before: 'a fix after the signal was lost', lost: true, fixes: 1, rebuilds: 1, live: 0 },
+  ])('$before redraws the screen $rebuilds times and the readings alone $live', async (c) => {
+    const { h, stream, state } = await recording();
+    for (let i = 0; i < c.fixes; i++) stream.emit(along(10, i));
+    if (c.lost) state._onPositionError(new Error('no signal'));
+    let live = 0;
+    state.subscribeLive(() => (live += 1));
+    const rebuilds = h.counter.rebuilds;
+    stream.emit(along(10, c.fixes));
+    expect({ rebuilds: h.counter.rebuilds - rebuilds, live }).toEqual({
+      rebuilds: c.rebuilds,
+      live: c.live,
+    });
+    expect(state._locationMessage).toBeUndefined();
+  });
+
   it('ignores samples while paused, not even showing the altitude', async () => {
     const { h, state } = await recording();
     await state._pause();

@@ -69,6 +69,8 @@ export const MIN_SAVED_SECONDS = 5;
 /** The period's end is looked for at most this long after it, and at least this often. */
 const PERIOD_LOOK_MIN_MS = 1_000;
 const PERIOD_LOOK_MAX_MS = 3_600_000;
+/** The screen is drawn at the latest this long after it starts, read or not. */
+const FIRST_DRAWING_WAIT_MS = 1_000;
 /** A page restarted under a running segment counts at most this long away as active time. */
 const MAX_SECONDS_AWAY = 600;
 /** The ticker writes the snapshot on every tick number divisible by this. */
@@ -118,6 +120,9 @@ export class _RideScreenState implements LifecycleObserver {
   historyLoaded = false;
   /** The last read of the stored rides failed: the screen says so rather than show none. */
   historyReadFailed = false;
+  /** The first drawing has waited long enough for the stored read. */
+  private firstDrawingDue = false;
+  private firstDrawingWait: PeriodicTimer | undefined = undefined;
   /** Counts the changes of the live readings; the screen's readings follow it. */
   liveVersion = 0;
   private readonly liveListeners = new Set<() => void>();
@@ -155,6 +160,7 @@ export class _RideScreenState implements LifecycleObserver {
       done: () => this.historyLoaded,
       shown: () => this.mounted,
       failed: () => {
+        this.firstDrawingWait?.cancel();
         if (!this.historyReadFailed)
           this.setState(() => {
             this.historyReadFailed = true;
@@ -213,15 +219,30 @@ export class _RideScreenState implements LifecycleObserver {
 
   // ---- Hooks ----
 
+  /**
+   * Whether the screen is drawn yet. Its first drawing waits for the stored read, so that it is
+   * drawn once, with the history, rather than empty and then again; a read that takes long does
+   * not keep it blank.
+   */
+  get readyToDraw(): boolean {
+    return this.historyLoaded || this.historyReadFailed || this.firstDrawingDue;
+  }
+
   initState(): void {
     this.mounted = true;
     this.platform.lifecycle.addObserver(this);
     runInBackground(this.storedRead.read());
+    this.firstDrawingWait = this.platform.timers.once(FIRST_DRAWING_WAIT_MS, () => {
+      this.setState(() => {
+        this.firstDrawingDue = true;
+      });
+    });
     this.watchPeriodTurn();
   }
 
   dispose(): void {
     this.mounted = false;
+    this.firstDrawingWait?.cancel();
     this.platform.lifecycle.removeObserver(this);
     this.stopFollowingStore?.();
     this.storedRead.stop();
@@ -695,6 +716,7 @@ export class _RideScreenState implements LifecycleObserver {
     const now = this.afterWait();
     if (!now.shown || now.loaded) return;
     const restored = this._hasActiveRide ? undefined : snapshot;
+    this.firstDrawingWait?.cancel();
     this.setState(() => {
       this.historyLoaded = true;
       this.historyReadFailed = false;

@@ -6,7 +6,6 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -21,15 +20,19 @@ const ESTIMATED_TILE_PX = 84;
 /** Tiles kept drawn beyond each edge of the visible area. */
 const OVERSCAN_TILES = 6;
 
-/** The ride's id; a stored duplicate id gets its place added, so every tile keeps one key. */
-export function tileKeys(rides: readonly Ride[]): string[] {
+/**
+ * The drawn tiles' keys: the ride's id, and for a stored duplicate id among them its place added,
+ * so that every drawn tile keeps one key. Worked out for the few drawn, not for the whole history.
+ */
+export function drawnTileKeys(rides: readonly Ride[], indexes: readonly number[]): string[] {
   const seen = new Set<string>();
-  return rides.map((ride, index) => {
-    if (!seen.has(ride.id)) {
-      seen.add(ride.id);
-      return ride.id;
+  return indexes.map((index) => {
+    const id = rides[index]?.id ?? '';
+    if (!seen.has(id)) {
+      seen.add(id);
+      return id;
     }
-    return `${ride.id}#${String(index)}`;
+    return `${id}#${String(index)}`;
   });
 }
 
@@ -73,8 +76,6 @@ function HistoryListView({
     };
   }, [scroller, readMargin]);
 
-  const keys = useMemo(() => tileKeys(rides), [rides]);
-  const getItemKey = useCallback((index: number) => keys[index] ?? String(index), [keys]);
   // The virtualiser keeps its own state and redraws the list itself; nothing here memoises it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -83,7 +84,6 @@ function HistoryListView({
     estimateSize: () => ESTIMATED_TILE_PX,
     overscan: OVERSCAN_TILES,
     scrollMargin: margin,
-    getItemKey,
   });
 
   const pendingFocus = useRef<number | undefined>(undefined);
@@ -115,6 +115,10 @@ function HistoryListView({
 
   if (rides.length === 0) return <_EmptyHistory />;
   const items = virtualizer.getVirtualItems();
+  const keys = drawnTileKeys(
+    rides,
+    items.map((item) => item.index),
+  );
   return (
     <div
       ref={list}
@@ -122,12 +126,12 @@ function HistoryListView({
       role="list"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {items.map((item) => {
+      {items.map((item, drawn) => {
         const ride = rides[item.index];
         if (ride === undefined) return null;
         return (
           <div
-            key={item.key}
+            key={keys[drawn]}
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="tile-slot"

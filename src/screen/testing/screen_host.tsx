@@ -21,6 +21,8 @@ export async function drawnScreen(platform: FakePlatform): Promise<ScreenHost> {
     root.render(<RideScreen platform={platform} qrSource="data:," />);
     await flush();
   });
+  // The screen is first drawn once the stored read is done, some turns after the render.
+  for (let turn = 0; turn < 20 && host.childElementCount === 0; turn++) await act(flush);
   return {
     host,
     remove: () => {
