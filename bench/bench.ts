@@ -1,4 +1,4 @@
-// `npm run bench`: the built app in Chromium beside bare pages doing the same work (per-second
+// `npm run bench`: the built app in Chromium beside floor pages doing the same work (per-second
 // main-thread time while recording, cold start, a history write, the burst after a long lock),
 // then the sample path in Node, the real tracks and the bundle size. Prints a table and writes
 // .bench/bench.{md,json}. What each job does and every BENCH_* setting: bench/README.md.
@@ -16,9 +16,11 @@ import {
   dataFloorJob,
   floorJob,
   recordingJob,
+  type SnapshotCheck,
   VIEWPORT,
 } from './browser_jobs.ts';
-import { FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
+import { SCREEN_DATA_FLOOR_PATH, captureScreenFloors, screenFloorPath } from './screen_floors.ts';
+import { DATA_FLOOR_PATH, FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
 import { type Spread, show, spread } from './stats.ts';
 
 const OUT = '.bench';
@@ -53,10 +55,13 @@ if (NODE_SIDE && missingTracks.length > 0) {
     `BENCH_TRACKS: ${resolve(TRACKS)} lacks ${missingTracks.join(', ')}; the real-track figures are skipped. Set BENCH_TRACKS to the folder that holds them.`,
   );
 }
-// The browser jobs to run, by kind (second, floor, fixesfloor, datafloor, cold, burst, live); all
-// by default.
+// The browser jobs to run, by kind (second, screenfloor, fixesfloor, floor, datafloor,
+// screendatafloor, cold, burst, live); all by default.
 const ONLY = new Set(
-  env('BENCH_ONLY', 'second,floor,fixesfloor,datafloor,cold,burst,live').split(','),
+  env(
+    'BENCH_ONLY',
+    'second,screenfloor,fixesfloor,floor,datafloor,screendatafloor,cold,burst,live',
+  ).split(','),
 );
 // The cold start is measured on the heaviest history at every CPU; the history write, the traced
 // start and the burst at one throttle (the first of BENCH_THROTTLES unless set), as their goals were set.
@@ -131,6 +136,34 @@ const historyText = (count: number) => {
   return text;
 };
 
+const failures: string[] = [];
+// The same-screen floors' pages, taken from the measured build before any job, unthrottled.
+const screens = { recording: new Set<number>(), data: false };
+if (ONLY.has('screenfloor') || ONLY.has('screendatafloor')) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const captured = await captureScreenFloors(browser, {
+      url: servers[0]?.url ?? '',
+      recordingRides: ONLY.has('screenfloor') ? RIDE_COUNTS : [],
+      coldRides: ONLY.has('screendatafloor') ? COLD_RIDES : undefined,
+      historyText,
+    });
+    for (const [rides, html] of captured.recording) {
+      servers[0]?.addPage(screenFloorPath(rides), html);
+      screens.recording.add(rides);
+    }
+    if (captured.data !== undefined) {
+      servers[0]?.addPage(SCREEN_DATA_FLOOR_PATH, captured.data);
+      screens.data = true;
+    }
+  } catch (error) {
+    // Without the pages the server would answer with the app itself: no such floor is measured.
+    failures.push(`screen capture: ${String(error).split('\n')[0] ?? ''}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 type Job = { key: string; run: (browser: Browser) => Promise<unknown> };
 const jobs: Job[] = [];
 const results = new Map<string, unknown[]>();
@@ -138,7 +171,7 @@ for (let round = 0; round < RUNS; round++) {
   // The builds' order flips each round, so that a drift of the machine favours neither.
   const order = round % 2 === 0 ? builds.map((_, i) => i) : builds.map((_, i) => i).reverse();
   for (const throttle of THROTTLES) {
-    for (const rides of RIDE_COUNTS)
+    for (const rides of RIDE_COUNTS) {
       for (const i of order) {
         const url = servers[i]?.url ?? '';
         jobs.push({
@@ -157,6 +190,22 @@ for (let round = 0; round < RUNS; round++) {
             }),
         });
       }
+      if (screens.recording.has(rides))
+        jobs.push({
+          key: `screenfloor|${String(rides)}|${String(throttle)}`,
+          run: (browser) =>
+            floorJob(browser, {
+              url: servers[0]?.url ?? '',
+              path: screenFloorPath(rides),
+              throttle,
+              seconds: SECONDS,
+              warmup: WARMUP,
+              method: BUSY_METHOD,
+              fixes: true,
+              ridesText: historyText(rides),
+            }),
+        });
+    }
     for (const [floor, path] of [
       ['floor', FLOOR_PATH],
       ['fixesfloor', FIXES_FLOOR_PATH],
@@ -174,15 +223,22 @@ for (let round = 0; round < RUNS; round++) {
             fixes: floor === 'fixesfloor',
           }),
       });
-    jobs.push({
-      key: `datafloor|${String(throttle)}`,
-      run: (browser) =>
-        dataFloorJob(browser, {
-          url: servers[0]?.url ?? '',
-          ridesText: historyText(COLD_RIDES),
-          throttle,
-        }),
-    });
+    for (const [floor, path] of [
+      ['datafloor', DATA_FLOOR_PATH],
+      ['screendatafloor', SCREEN_DATA_FLOOR_PATH],
+    ] as const)
+      if (floor === 'datafloor' || screens.data)
+        jobs.push({
+          key: `${floor}|${String(throttle)}`,
+          run: (browser) =>
+            dataFloorJob(browser, {
+              url: servers[0]?.url ?? '',
+              path,
+              ridesText: historyText(COLD_RIDES),
+              throttle,
+              fixes: FIXES === 'stand-in',
+            }),
+        });
   }
   for (const i of order) {
     const url = servers[i]?.url ?? '';
@@ -225,11 +281,18 @@ for (let round = 0; round < RUNS; round++) {
   }
 }
 
-// The per-second jobs (whose pages also give the cold start) and the data floor first, all
+// The per-second jobs (whose pages also give the cold start) and the data floors first, all
 // rounds, then the rest: a throttled page's figure depends on what else the machine runs, so the
 // app's pages and the floor pages share the same company.
 const kind = (job: Job) => job.key.split('|')[0] ?? '';
-const perSecondKinds = new Set(['second', 'floor', 'fixesfloor', 'datafloor']);
+const perSecondKinds = new Set([
+  'second',
+  'screenfloor',
+  'fixesfloor',
+  'floor',
+  'datafloor',
+  'screendatafloor',
+]);
 const selected = jobs.filter((job) => ONLY.has(kind(job)));
 jobs.splice(
   0,
@@ -240,7 +303,6 @@ jobs.splice(
 const started = Date.now();
 let next = 0;
 let done = 0;
-const failures: string[] = [];
 async function worker() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -273,40 +335,46 @@ const of = <T>(key: string) => (results.get(key) ?? []).filter((v) => v !== unde
 const s = <T>(values: T[], pick: (v: T) => number | undefined) =>
   spread(values.map(pick).filter((v): v is number => v !== undefined));
 
-const floorOf = (kind: string) =>
-  new Map(
-    THROTTLES.map((t) => [
-      t,
-      s(of<{ busyMsPerS: number }>(`${kind}|${String(t)}`), (v) => v.busyMsPerS),
-    ]),
-  );
-const floors = floorOf('floor');
-const fixesFloors = floorOf('fixesfloor');
-const dataFloors = new Map(
-  THROTTLES.map((t) => [t, s(of<{ drawnMs: number }>(`datafloor|${String(t)}`), (v) => v.drawnMs)]),
+type FloorRun = Awaited<ReturnType<typeof floorJob>>;
+type DataFloorRun = Awaited<ReturnType<typeof dataFloorJob>>;
+const floorOf = (key: (throttle: number) => string) =>
+  new Map(THROTTLES.map((t) => [t, s(of<FloorRun>(key(t)), (v) => v.busyMsPerS)]));
+const floors = floorOf((t) => `floor|${String(t)}`);
+const fixesFloors = floorOf((t) => `fixesfloor|${String(t)}`);
+const screenFloors = new Map(
+  RIDE_COUNTS.map((rides) => [rides, floorOf((t) => `screenfloor|${String(rides)}|${String(t)}`)]),
 );
+const dataFloorOf = (kind: string) =>
+  new Map(THROTTLES.map((t) => [t, s(of<DataFloorRun>(`${kind}|${String(t)}`), (v) => v.drawnMs)]));
+const dataFloors = dataFloorOf('datafloor');
+const screenDataFloors = dataFloorOf('screendatafloor');
+/** A run's figure over a floor's median; none without the floor. */
+const over = <T>(runs: T[], pick: (r: T) => number, floor: Spread | undefined) =>
+  floor === undefined ? undefined : s(runs, (r) => pick(r) / floor.median);
 const perSecond = builds.map((_, i) =>
   RIDE_COUNTS.flatMap((rides) =>
     THROTTLES.map((throttle) => {
       const runs = of<Recording>(`second|${String(i)}|${String(rides)}|${String(throttle)}`);
-      const floor = floors.get(throttle);
-      const fixesFloor = fixesFloors.get(throttle);
-      const dataFloor = dataFloors.get(throttle);
+      const busy = (r: Recording) => r.busyMsPerS;
+      const drawn = (r: Recording) => r.cold.drawnMs;
       return {
         rides,
         throttle,
-        busyMsPerS: s(runs, (r) => r.busyMsPerS),
-        ratio: floor === undefined ? undefined : s(runs, (r) => r.busyMsPerS / floor.median),
-        fixesRatio:
-          fixesFloor === undefined ? undefined : s(runs, (r) => r.busyMsPerS / fixesFloor.median),
-        coldDrawnMs: s(runs, (r) => r.cold.drawnMs),
-        coldRatio:
-          dataFloor === undefined ? undefined : s(runs, (r) => r.cold.drawnMs / dataFloor.median),
+        busyMsPerS: s(runs, busy),
+        screenRatio: over(runs, busy, screenFloors.get(rides)?.get(throttle)),
+        fixesRatio: over(runs, busy, fixesFloors.get(throttle)),
+        ratio: over(runs, busy, floors.get(throttle)),
+        coldDrawnMs: s(runs, drawn),
+        coldScreenRatio: over(runs, drawn, screenDataFloors.get(throttle)),
+        coldRatio: over(runs, drawn, dataFloors.get(throttle)),
         checks: runs.map((r) => r.check),
       };
     }),
   ),
 );
+// What each recording page stored: the snapshots of its life and the distance of the last.
+const floorChecks = (key: string) =>
+  of<FloorRun>(key).flatMap((r) => (r.check === undefined ? [] : [r.check]));
 const coldMilestones = (i: number) => {
   const runs = of<Recording>(
     `second|${String(i)}|${String(COLD_RIDES)}|${String(COLD_THROTTLE)}`,
@@ -440,13 +508,19 @@ lines.push(
   '',
   `## Main-thread time per second while recording (${BUSY_METHOD === 'metrics' ? 'Performance.getMetrics TaskDuration' : 'trace RunTask'} over ${String(SECONDS)} s; fixes: ${FIXES === 'stand-in' ? 'a page-side geolocation, one fix a second' : 'one DevTools override'})`,
   '',
-  'Floors in the same run: the fixes floor (the clock each second, one fix kept every 2 s with speed, distance and accuracy drawn and a snapshot stored) and the bare clock page.',
+  `Floors in the same run: the same-screen floor (the recording screen of ${labels[0] ?? ''}, its DOM and CSS taken as it draws them with the same saved rides, whose nine readings a bare script writes: the clock each second, one fix kept every 2 s, the snapshot stored as the app stores it), the fixes floor (the clock each second, one fix kept every 2 s with speed, distance and accuracy drawn and a snapshot stored) and the bare clock page.`,
   '',
 );
 head(
   'saved rides',
   'CPU',
-  ...labels.flatMap((l) => [`${l} ms/s`, `${l} ÷ fixes floor`, `${l} ÷ clock floor`]),
+  ...labels.flatMap((l) => [
+    `${l} ms/s`,
+    `${l} ÷ same-screen floor`,
+    `${l} ÷ fixes floor`,
+    `${l} ÷ clock floor`,
+  ]),
+  'same-screen floor ms/s',
   'fixes floor ms/s',
   'clock floor ms/s',
 );
@@ -454,28 +528,74 @@ for (const rides of RIDE_COUNTS)
   for (const throttle of THROTTLES) {
     const cells = perSecond.flatMap((p) => {
       const r = p.find((x) => x.rides === rides && x.throttle === throttle);
-      return [ms(r?.busyMsPerS, 2), show(r?.fixesRatio, 2), show(r?.ratio, 2)];
+      return [
+        ms(r?.busyMsPerS, 2),
+        show(r?.screenRatio, 2),
+        show(r?.fixesRatio, 2),
+        show(r?.ratio, 2),
+      ];
     });
     row(
       String(rides),
       `${String(throttle)}x`,
       ...cells,
+      ms(screenFloors.get(rides)?.get(throttle), 2),
       ms(fixesFloors.get(throttle), 2),
       ms(floors.get(throttle), 2),
     );
   }
+const stored = (checks: SnapshotCheck[]) =>
+  checks.length === 0
+    ? '—'
+    : `${ms(
+        s(checks, (c) => c.snapshots),
+        0,
+      )} snapshots, last at ${ms(s(checks, (c) => c.snapshotMeters))} m`;
 lines.push(
   '',
-  `## Cold start to the full history (${String(COLD_RIDES)} rides) against the data floor (a bare page of the same origin that reads, parses and totals the same history and draws ten tiles and the count), ms from navigation start to the frame after it`,
+  `What each page stored under activeRide in its life (${String(WARMUP + SECONDS)} s of recording and its start):`,
   '',
 );
-head('CPU', ...labels.flatMap((l) => [`${l} ms`, `${l} ÷ data floor`]), 'data floor ms');
+head('saved rides', 'CPU', ...labels, 'same-screen floor', 'fixes floor');
+for (const rides of RIDE_COUNTS)
+  for (const throttle of THROTTLES)
+    row(
+      String(rides),
+      `${String(throttle)}x`,
+      ...builds.map((_, i) =>
+        stored(
+          of<Recording>(`second|${String(i)}|${String(rides)}|${String(throttle)}`).map(
+            (r) => r.check,
+          ),
+        ),
+      ),
+      stored(floorChecks(`screenfloor|${String(rides)}|${String(throttle)}`)),
+      stored(floorChecks(`fixesfloor|${String(throttle)}`)),
+    );
+lines.push(
+  '',
+  `## Cold start to the full history (${String(COLD_RIDES)} rides) against the data floors, ms from navigation start to the frame after it`,
+  '',
+  `Both floors read the same history from the app's key, parse every entry and are timed by the app's cold-start probe. The same-screen data floor is the idle screen of ${labels[0] ?? ''} as it stands before its read, which a bare script fills: today's totals and the counts, and as many tiles as the app draws first, cloned from the app's own. The data floor is a bare page that draws ten tiles and the count.`,
+  '',
+);
+head(
+  'CPU',
+  ...labels.flatMap((l) => [`${l} ms`, `${l} ÷ same-screen data floor`, `${l} ÷ data floor`]),
+  'same-screen data floor ms',
+  'data floor ms',
+);
 for (const throttle of THROTTLES) {
   const cells = perSecond.flatMap((p) => {
     const r = p.find((x) => x.rides === COLD_RIDES && x.throttle === throttle);
-    return [ms(r?.coldDrawnMs), show(r?.coldRatio, 2)];
+    return [ms(r?.coldDrawnMs), show(r?.coldScreenRatio, 2), show(r?.coldRatio, 2)];
   });
-  row(`${String(throttle)}x`, ...cells, ms(dataFloors.get(throttle)));
+  row(
+    `${String(throttle)}x`,
+    ...cells,
+    ms(screenDataFloors.get(throttle)),
+    ms(dataFloors.get(throttle)),
+  );
 }
 lines.push(
   '',
@@ -655,7 +775,36 @@ writeFileSync(
       },
       floors: Object.fromEntries(floors),
       fixesFloors: Object.fromEntries(fixesFloors),
+      screenFloors: Object.fromEntries(
+        [...screenFloors].map(([rides, byThrottle]) => [rides, Object.fromEntries(byThrottle)]),
+      ),
+      floorChecks: {
+        fixesFloor: Object.fromEntries(
+          THROTTLES.map((t) => [t, floorChecks(`fixesfloor|${String(t)}`)]),
+        ),
+        screenFloor: Object.fromEntries(
+          RIDE_COUNTS.map((rides) => [
+            rides,
+            Object.fromEntries(
+              THROTTLES.map((t) => [t, floorChecks(`screenfloor|${String(rides)}|${String(t)}`)]),
+            ),
+          ]),
+        ),
+      },
       dataFloors: Object.fromEntries(dataFloors),
+      screenDataFloors: Object.fromEntries(screenDataFloors),
+      dataFloorTileMs: Object.fromEntries(
+        ['datafloor', 'screendatafloor'].map((kind) => [
+          kind,
+          Object.fromEntries(
+            THROTTLES.map((t) => [t, s(of<DataFloorRun>(`${kind}|${String(t)}`), (v) => v.tileMs)]),
+          ),
+        ]),
+      ),
+      screenPages: [
+        ...[...screens.recording].map(screenFloorPath),
+        ...(screens.data ? [SCREEN_DATA_FLOOR_PATH] : []),
+      ],
       browser: browserResults,
       burstNodeMeters: nodeFixMeters,
       node: nodeFigures,

@@ -1,7 +1,7 @@
 // The browser measures: each job opens a fresh context on its own browser and measures one thing.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { type Fix, burstShim, coldStartProbe, liveFixes, storageProbe } from './page_scripts.ts';
-import { DATA_FLOOR_PATH, FLOOR_PATH } from './server.ts';
+import { FLOOR_PATH } from './server.ts';
 import { METERS_PER_DEGREE } from '../src/geo/great_circle.ts';
 import {
   TIMELINE,
@@ -23,7 +23,7 @@ type W = Record<string, unknown>;
  * another page of the same origin, unthrottled, so that the measured navigation carries none of
  * the bench's own work (an init script would parse and store the 1.7 MB text at every load).
  */
-async function openContext(
+export async function openContext(
   browser: Browser,
   url: string,
   throttle: number,
@@ -99,7 +99,7 @@ async function signalled(
 }
 
 /** Clicks through the DOM (element.click()), so that no pointer is left over the page. */
-async function clickButton(page: Page, text: string, within = 'body'): Promise<void> {
+export async function clickButton(page: Page, text: string, within = 'body'): Promise<void> {
   const selector = `${within} button`;
   await page.waitForFunction(
     ({ selector: s, text: t }) =>
@@ -237,10 +237,13 @@ export async function recordingJob(browser: Browser, o: SecondOptions) {
       o.method === 'trace'
         ? await busyPerSecondTraced(cdp, o.seconds)
         : await busyPerSecond(cdp, o.seconds);
-    const check = await page.evaluate(() => ({
-      clock: document.querySelector('[data-testid="clock"]')?.textContent ?? '',
-      accuracy: document.querySelector('[data-testid="accuracy"]')?.textContent ?? '',
-    }));
+    const check = {
+      ...(await page.evaluate(() => ({
+        clock: document.querySelector('[data-testid="clock"]')?.textContent ?? '',
+        accuracy: document.querySelector('[data-testid="accuracy"]')?.textContent ?? '',
+      }))),
+      ...(await storedSnapshot(page)),
+    };
     // Rides shorter than the app's minimum are not saved, and would write nothing.
     const short = 7 - o.warmup - o.seconds;
     if (o.measureWrite && short > 0) await page.waitForTimeout(short * 1000);
@@ -315,7 +318,31 @@ async function historyWrite(
   };
 }
 
-/** A floor page (the bare clock, or the fixes floor fed by the stand-in), measured as the app is. */
+/** The snapshots a recording page stored in its life, and the distance of the last. */
+export interface SnapshotCheck {
+  snapshots: number;
+  snapshotMeters: number | undefined;
+}
+
+/** Read once the measured span is over, so that nothing of it runs inside the span. */
+async function storedSnapshot(page: Page): Promise<SnapshotCheck> {
+  return page.evaluate(async () => {
+    const w = window as unknown as W;
+    const text = await (w.__benchStored as (key: string) => Promise<string | null>)('activeRide');
+    let snapshotMeters: number | undefined;
+    try {
+      snapshotMeters = (JSON.parse(text ?? '') as { meters?: number }).meters;
+    } catch {
+      // No snapshot stored.
+    }
+    return { snapshots: Number((w.__benchWrites as W).activeRide ?? 0), snapshotMeters };
+  });
+}
+
+/**
+ * A floor page measured as the app is: the bare clock alone, or a recording floor (the fixes
+ * floor, the same-screen floor) with the app's stand-in for fixes and its storage probe.
+ */
 export async function floorJob(
   browser: Browser,
   o: {
@@ -326,11 +353,21 @@ export async function floorJob(
     warmup: number;
     method: 'metrics' | 'trace';
     fixes: boolean;
+    /** The stored history the app's page of the same rides has. */
+    ridesText?: string;
   },
 ) {
-  const { context, page, cdp } = await openContext(browser, o.url, o.throttle, async (c) => {
-    if (o.fixes) await c.addInitScript(liveFixes);
-  });
+  const { context, page, cdp } = await openContext(
+    browser,
+    o.url,
+    o.throttle,
+    async (c) => {
+      if (!o.fixes) return;
+      await c.addInitScript(storageProbe);
+      await c.addInitScript(liveFixes);
+    },
+    o.ridesText,
+  );
   try {
     await page.goto(o.url + o.path);
     await page.waitForTimeout(o.warmup * 1000);
@@ -338,35 +375,41 @@ export async function floorJob(
       o.method === 'trace'
         ? await busyPerSecondTraced(cdp, o.seconds)
         : await busyPerSecond(cdp, o.seconds);
-    return { busyMsPerS };
+    const check = o.fixes ? await storedSnapshot(page) : undefined;
+    return { busyMsPerS, check };
   } finally {
     await context.close();
   }
 }
 
 /**
- * The data floor's cold start: the same stored history read, parsed, totalled and shown by a
- * bare page of the same origin, timed the same way as the app's.
+ * A data floor's cold start (the bare one, the same-screen one): the same stored history read,
+ * parsed, totalled and shown by a page of the same origin, with the probes the app's page has,
+ * timed by the same cold-start probe.
  */
 export async function dataFloorJob(
   browser: Browser,
-  o: { url: string; ridesText: string; throttle: number },
+  o: { url: string; path: string; ridesText: string; throttle: number; fixes: boolean },
 ) {
   const { context, page, cdp } = await openContext(
     browser,
     o.url,
     o.throttle,
-    async () => {
-      // Nothing to install: the page is the floor.
+    async (c) => {
+      await c.addInitScript(coldStartProbe);
+      await c.addInitScript(storageProbe);
+      if (o.fixes) await c.addInitScript(liveFixes);
     },
     o.ridesText,
   );
   try {
     const signal = await signalled(cdp);
-    await page.goto(o.url + DATA_FLOOR_PATH);
+    await page.goto(o.url + o.path);
     await signal('drawn', 120_000);
-    const drawnMs = await page.evaluate(() => (window as unknown as W).__benchDrawnAt as number);
-    return { drawnMs };
+    return await page.evaluate(() => {
+      const w = window as unknown as W;
+      return { tileMs: w.__benchTileAt as number, drawnMs: w.__benchDrawnAt as number };
+    });
   } finally {
     await context.close();
   }

@@ -18,9 +18,10 @@ ${body.trimEnd()}
 
 /**
  * The app's store as a bare page reaches it: IndexedDB's database "korvel", object store
- * "values", opened once; put and get as the app's own requests.
+ * "values", opened once; put and get as the app's own requests, a put committed at once as the
+ * app commits its writes.
  */
-const STORE_SCRIPT = `
+export const STORE_SCRIPT = `
       const storeOpen = new Promise((resolve, reject) => {
         const open = indexedDB.open('korvel');
         open.onupgradeneeded = () => open.result.createObjectStore('values');
@@ -28,7 +29,9 @@ const STORE_SCRIPT = `
         open.onerror = () => reject(open.error);
       });
       const storePut = (key, value) => storeOpen.then((db) => {
-        db.transaction('values', 'readwrite').objectStore('values').put(value, key);
+        const transaction = db.transaction('values', 'readwrite');
+        transaction.objectStore('values').put(value, key);
+        transaction.commit?.();
       });
       const storeGet = (key) => storeOpen.then((db) => new Promise((resolve) => {
         const request = db.transaction('values', 'readonly').objectStore('values').get(key);
@@ -109,14 +112,15 @@ export const DATA_FLOOR_PATH = '/__bench/data.html';
 
 /**
  * The data floor of a cold start: the stored history read from the app's key, every entry
- * parsed, the totals summed, ten tiles and the count drawn; the frame after it is the end.
+ * parsed, the totals summed, ten tiles and the count drawn. Its list is marked busy until then,
+ * as the app's is, so that the same cold-start probe times both.
  */
 export const DATA_FLOOR_HTML = floorPage(
   'data floor',
   `  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
     <div id="totals"></div>
     <div id="count"></div>
-    <div id="tiles"></div>
+    <section id="tiles" class="history" aria-busy="true"></section>
     <script>${STORE_SCRIPT}
       storeGet('rides').then((text) => {
       const entries = JSON.parse(text ?? '[]');
@@ -136,29 +140,38 @@ export const DATA_FLOOR_HTML = floorPage(
       const tiles = document.getElementById('tiles');
       for (const ride of rides.slice(0, 10)) {
         const tile = document.createElement('div');
+        tile.className = 'ride-tile';
         tile.style.cssText = 'padding: 12px; margin: 8px 0; border-radius: 16px; background: #171c1f';
         tile.textContent = ride.date.slice(0, 10) + ' · ' + (ride.meters / 1000).toFixed(2) + ' km · ' + ride.seconds + ' s';
         tiles.append(tile);
       }
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          window.__benchDrawnAt = performance.now();
-          window.__benchSignal?.('drawn');
-        };
-        channel.port2.postMessage(0);
-      });
+      tiles.setAttribute('aria-busy', 'false');
       });
     </script>
   </body>
 `,
 );
 
+export interface BuildServer {
+  url: string;
+  close: () => Promise<void>;
+  /** Serves one more page from the same origin: the floors built from the app's own screen. */
+  addPage: (path: string, html: string) => void;
+}
+
 /** A build folder with the floors beside it, from the same server as the end-to-end tests use. */
-export function serveBuild(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  return serveDirectory(root, {
+export async function serveBuild(root: string): Promise<BuildServer> {
+  // Read at each request, so that pages added after the start are served too.
+  const pages: Record<string, string> = {
     [FLOOR_PATH]: FLOOR_HTML,
     [FIXES_FLOOR_PATH]: FIXES_FLOOR_HTML,
     [DATA_FLOOR_PATH]: DATA_FLOOR_HTML,
-  });
+  };
+  const server = await serveDirectory(root, pages);
+  return {
+    ...server,
+    addPage(path, html) {
+      pages[path] = html;
+    },
+  };
 }
