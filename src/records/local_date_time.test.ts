@@ -74,3 +74,24 @@ describe('LocalDateTime text', () => {
     expect(LocalDateTime.local(2024, 6, 9).weekday).toBe(7);
   });
 });
+
+describe('the written form read by position', () => {
+  it.each([
+    ['2024-06-01T05:00:00.123', true],
+    ['2024-06-01T05:00:00.123456', true],
+    ['2024-02-29T23:59:59.999', true],
+    // Not a real date, or not one a double counts in microseconds: parse refuses it.
+    ['2023-02-29T12:00:00.000', false],
+    ['2024-04-31T12:00:00.000', false],
+    ['2024-06-01T24:00:00.000', false],
+    ['0033-01-02T00:00:00.000', false],
+    // Another shape, which parse reads.
+    ['2024-06-01T05:00:00.1234', false],
+    ['2024-06-01 05:00:00.123', false],
+    ['+002024-06-01T05:00:00.123', false],
+  ])('%s is taken: %s, and read as parse reads it', (text, taken) => {
+    const quick = LocalDateTime.parseWritten(text);
+    expect(quick !== undefined).toBe(taken);
+    if (quick !== undefined) expect(quick.epochMicros).toBe(LocalDateTime.parse(text).epochMicros);
+  });
+});

@@ -16,6 +16,30 @@ function daysInMonth(year: number, month: number): number {
 /** The range of a Date: 100,000,000 days either side of 1970. */
 const LARGEST_MILLIS = 8.64e15;
 
+function isInDateRange(epochMicros: number): boolean {
+  return Math.abs(Math.floor(epochMicros / MICROS_PER_MILLI)) <= LARGEST_MILLIS;
+}
+
+/** The calendar's checks on fields read from text; hours run 0 to 23, seconds have no leap. */
+function isRealDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
 /** Local time of `fields`; JS treats years 0-99 as 19xx, so they are set apart. */
 function localMillis(
   year: number,
@@ -49,6 +73,22 @@ function utcMillis(
   return date.getTime();
 }
 
+const ZERO = 48;
+const DASH = 45;
+const COLON = 58;
+const POINT = 46;
+const LETTER_T = 84;
+/** `YYYY-MM-DDTHH:MM:SS.mmm`, and the same with six fraction digits. */
+const WRITTEN_MILLIS_LENGTH = 23;
+const WRITTEN_MICROS_LENGTH = 26;
+
+/** The two digits at `at` as a number, or NaN if either is not a digit. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : NaN;
+}
+
 // Date, optional time (minutes and seconds optional), optional fraction and zone.
 const ISO_PATTERN =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
@@ -65,7 +105,7 @@ export class LocalDateTime {
     if (!Number.isSafeInteger(epochMicros)) {
       throw new RangeError(`Not a whole count of microseconds: ${epochMicros}`);
     }
-    if (Math.abs(Math.floor(epochMicros / MICROS_PER_MILLI)) > LARGEST_MILLIS) {
+    if (!isInDateRange(epochMicros)) {
       throw new RangeError(`Out of the range of dates: ${epochMicros}`);
     }
     return new LocalDateTime(epochMicros);
@@ -103,13 +143,7 @@ export class LocalDateTime {
     const offsetHours = Number(zh ?? 0);
     const offsetMinutes = Number(zm ?? 0);
     if (
-      month < 1 ||
-      month > 12 ||
-      day < 1 ||
-      day > daysInMonth(year, month) ||
-      hour > 23 ||
-      minute > 59 ||
-      second > 59 ||
+      !isRealDateTime(year, month, day, hour, minute, second) ||
       offsetHours > 23 ||
       offsetMinutes > 59
     ) {
@@ -126,6 +160,48 @@ export class LocalDateTime {
     }
     if (Number.isNaN(millis)) throw new RangeError(`Out of the range of dates: ${text}`);
     return LocalDateTime.fromEpochMicros(millis * MICROS_PER_MILLI + subMilli);
+  }
+
+  /**
+   * Reads the text toIsoString writes for years 0 to 9999, by position: at a start the stored
+   * history holds thousands of them. Undefined for any other text and for one that is no real
+   * date and time, which parse then reads or refuses.
+   */
+  static parseWritten(text: string): LocalDateTime | undefined {
+    const length = text.length;
+    if (
+      (length !== WRITTEN_MILLIS_LENGTH && length !== WRITTEN_MICROS_LENGTH) ||
+      text.charCodeAt(4) !== DASH ||
+      text.charCodeAt(7) !== DASH ||
+      text.charCodeAt(10) !== LETTER_T ||
+      text.charCodeAt(13) !== COLON ||
+      text.charCodeAt(16) !== COLON ||
+      text.charCodeAt(19) !== POINT
+    ) {
+      return undefined;
+    }
+    const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+    const month = twoDigitsAt(text, 5);
+    const day = twoDigitsAt(text, 8);
+    const hour = twoDigitsAt(text, 11);
+    const minute = twoDigitsAt(text, 14);
+    const second = twoDigitsAt(text, 17);
+    // Three fraction digits read as six with three zeros after them, as parse reads them.
+    let micros = 0;
+    for (let at = 20; at < WRITTEN_MICROS_LENGTH; at++) {
+      const digit = at < length ? text.charCodeAt(at) - ZERO : 0;
+      if (!(digit >= 0 && digit <= 9)) return undefined;
+      micros = micros * 10 + digit;
+    }
+    // NaN fails every comparison, so a field that is not two digits fails here too.
+    if (!(year >= 0 && hour >= 0 && minute >= 0 && second >= 0)) return undefined;
+    if (!isRealDateTime(year, month, day, hour, minute, second)) return undefined;
+    const milli = Math.floor(micros / MICROS_PER_MILLI);
+    const millis = localMillis(year, month, day, hour, minute, second, milli);
+    const epochMicros = millis * MICROS_PER_MILLI + (micros % MICROS_PER_MILLI);
+    return Number.isSafeInteger(epochMicros) && isInDateRange(epochMicros)
+      ? new LocalDateTime(epochMicros)
+      : undefined;
   }
 
   private get date(): Date {

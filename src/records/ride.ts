@@ -23,6 +23,11 @@ export interface FieldKind<T> {
   readonly write: (value: T) => string;
   /** The value from what the JSON reader yielded; throws RideFormatError naming `key`. */
   readonly read: (value: JsonRead | undefined, key: string) => T;
+  /**
+   * The same from the value's text in the written form: a string's characters (no escapes), a
+   * number's literal (an integer's without fraction or exponent). Throws as `read` does.
+   */
+  readonly readWritten: (text: string, key: string) => T;
 }
 
 export type FieldKindName = FieldKind<unknown>['name'];
@@ -34,6 +39,7 @@ const TEXT: FieldKind<string> = {
     if (typeof value !== 'string') throw new RideFormatError(`"${key}" must be a string`);
     return value;
   },
+  readWritten: (text) => text,
 };
 
 const INTEGER: FieldKind<number> = {
@@ -45,9 +51,15 @@ const INTEGER: FieldKind<number> = {
     }
     return exactInteger(value.value, key);
   },
+  readWritten: (text, key) => exactInteger(Number(text), key),
 };
 
-const FLOAT: FieldKind<number> = { name: 'float', write: formatFloat, read: finiteNumber };
+const FLOAT: FieldKind<number> = {
+  name: 'float',
+  write: formatFloat,
+  read: finiteNumber,
+  readWritten: (text, key) => finite(Number(text), key),
+};
 
 const LOCAL_DATE_TIME: FieldKind<LocalDateTime> = {
   name: 'localDateTime',
@@ -60,6 +72,7 @@ const LOCAL_DATE_TIME: FieldKind<LocalDateTime> = {
       throw new RideFormatError(`"${key}" is not a date-time: ${String(error)}`);
     }
   },
+  readWritten: (text, key) => LocalDateTime.parseWritten(text) ?? LOCAL_DATE_TIME.read(text, key),
 };
 
 /** One key of the stored form: its JSON kind, its text in a ride's stored form, its reading. */
@@ -69,6 +82,8 @@ export interface StoredField {
   readonly write: (ride: RideFields) => string;
   /** Throws RideFormatError. */
   readonly read: (json: ReadonlyMap<string, JsonRead>) => RideFields[keyof RideFields];
+  /** The same from the key's text in the written form (FieldKind.readWritten). */
+  readonly readWritten: (text: string) => RideFields[keyof RideFields];
 }
 
 interface FieldReading<T> {
@@ -76,6 +91,8 @@ interface FieldReading<T> {
   readonly absent?: (json: ReadonlyMap<string, JsonRead>) => T;
   /** In place of the kind's reader, for a key that takes more than the written form. */
   readonly read?: (value: JsonRead | undefined, key: string) => T;
+  /** A further check of a read value, from either form. */
+  readonly check?: (value: T, key: string) => T;
 }
 
 function field<K extends keyof RideFields>(
@@ -83,7 +100,7 @@ function field<K extends keyof RideFields>(
   kind: FieldKind<RideFields[K]>,
   reading: FieldReading<RideFields[K]> = {},
 ): StoredField {
-  const { absent, read = kind.read } = reading;
+  const { absent, read = kind.read, check = (value: RideFields[K]) => value } = reading;
   return {
     key,
     kind: kind.name,
@@ -92,8 +109,9 @@ function field<K extends keyof RideFields>(
       const value = json.get(key);
       return absent !== undefined && (value === undefined || value === null)
         ? absent(json)
-        : read(value, key);
+        : check(read(value, key), key);
     },
+    readWritten: (text) => check(kind.readWritten(text, key), key),
   };
 }
 
@@ -102,17 +120,16 @@ export const RIDE_FORM: readonly StoredField[] = [
   // A ride stored without an id is known by the text of its start.
   field('id', TEXT, { absent: (json) => TEXT.read(json.get('date'), 'date') }),
   field('date', LOCAL_DATE_TIME),
-  field('seconds', INTEGER, { read: (value, key) => notNegative(INTEGER.read(value, key), key) }),
-  field('meters', FLOAT, { read: (value, key) => notNegative(FLOAT.read(value, key), key) }),
-  field('maxSpeed', FLOAT, { read: (value, key) => notNegative(FLOAT.read(value, key), key) }),
-  field('elevationGain', FLOAT, {
-    absent: () => 0.0,
-    read: (value, key) => notNegative(FLOAT.read(value, key), key),
-  }),
-  // Any finite number is taken as a count, cut to its whole part.
+  field('seconds', INTEGER, { check: notNegative }),
+  field('meters', FLOAT, { check: notNegative }),
+  field('maxSpeed', FLOAT, { check: notNegative }),
+  field('elevationGain', FLOAT, { absent: () => 0.0, check: notNegative }),
+  // Any finite number is taken as a count, cut to its whole part; the written form's integer
+  // needs no cutting, so the kind's written reader suits it.
   field('segments', INTEGER, {
     absent: () => 1,
-    read: (value, key) => notNegative(exactInteger(Math.trunc(finiteNumber(value, key)), key), key),
+    read: (value, key) => exactInteger(Math.trunc(finiteNumber(value, key)), key),
+    check: notNegative,
   }),
 ];
 
@@ -152,12 +169,40 @@ export class Ride implements RideFields {
     // Each key of RideFields has its entry in the table, with a reader of its type.
     return new Ride(fields as RideFields);
   }
+
+  /**
+   * The same from each key's text in the written form, `texts[first + i]` for the key at `i` in
+   * RIDE_FORM (as a pattern's groups). One call per key, each always meeting the same reader.
+   */
+  static fromWritten(texts: readonly (string | undefined)[], first: number): Ride {
+    const text = (key: keyof RideFields) => texts[first + WRITTEN_PLACES[key]] ?? '';
+    return new Ride({
+      id: WRITTEN_READERS.id(text('id')),
+      date: WRITTEN_READERS.date(text('date')),
+      seconds: WRITTEN_READERS.seconds(text('seconds')),
+      meters: WRITTEN_READERS.meters(text('meters')),
+      maxSpeed: WRITTEN_READERS.maxSpeed(text('maxSpeed')),
+      elevationGain: WRITTEN_READERS.elevationGain(text('elevationGain')),
+      segments: WRITTEN_READERS.segments(text('segments')),
+    });
+  }
 }
+
+// Each key's written reader and place in RIDE_FORM, by key.
+const WRITTEN_READERS = Object.fromEntries(
+  RIDE_FORM.map(({ key, readWritten }) => [key, readWritten]),
+) as { readonly [K in keyof RideFields]: (text: string) => RideFields[K] };
+const WRITTEN_PLACES = Object.fromEntries(
+  RIDE_FORM.map(({ key }, index) => [key, index]),
+) as Readonly<Record<keyof RideFields, number>>;
 
 // Stored text can hold 1e999; a ride with an infinite total could never be written again.
 function finiteNumber(value: JsonRead | undefined, key: string): number {
   if (!(value instanceof JsonNumber)) throw new RideFormatError(`"${key}" must be a number`);
-  const number = value.value;
+  return finite(value.value, key);
+}
+
+function finite(number: number, key: string): number {
   if (!Number.isFinite(number)) throw new RideFormatError(`"${key}" is out of range`);
   return number;
 }

@@ -30,49 +30,50 @@ export function encodeRide(ride: Ride): string {
 
 const NUMBER = '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?';
 const INTEGER = '-?(?:0|[1-9]\\d*)';
-// A text without escapes reads as the characters between its quotes.
-const PLAIN_TEXT = {
-  pattern: '"([^"\\\\\\u0000-\\u001f]*)"',
-  value: (text: string): JsonRead => text,
+// A text without escapes, captured without its quotes: its characters are its value.
+const PLAIN_TEXT = '"([^"\\\\\\u0000-\\u001f]*)"';
+
+/** What the app writes of each kind, as FieldKind.readWritten takes it. */
+const WRITTEN_KINDS: Record<FieldKindName, string> = {
+  text: PLAIN_TEXT,
+  localDateTime: PLAIN_TEXT,
+  integer: `(${INTEGER})`,
+  float: `(${NUMBER})`,
 };
-const NUMBER_VALUE = (text: string): JsonRead => new JsonNumber(text);
-
-/** What the app writes of each kind, and what the general reader yields for the captured text. */
-const WRITTEN_KINDS: Record<FieldKindName, { pattern: string; value: (text: string) => JsonRead }> =
-  {
-    text: PLAIN_TEXT,
-    localDateTime: PLAIN_TEXT,
-    integer: { pattern: `(${INTEGER})`, value: NUMBER_VALUE },
-    float: { pattern: `(${NUMBER})`, value: NUMBER_VALUE },
-  };
-
-const WRITTEN_FIELDS = RIDE_FORM.map(({ key, kind }) => ({
-  key,
-  value: WRITTEN_KINDS[kind].value,
-}));
 
 const WRITTEN_PAIRS = RIDE_FORM.map(
-  ({ key, kind }) => `${escapePattern(JSON.stringify(key))}:${WRITTEN_KINDS[kind].pattern}`,
+  ({ key, kind }) => `${escapePattern(JSON.stringify(key))}:${WRITTEN_KINDS[kind]}`,
 );
-/** The form the app writes; such texts skip the general reader, with the same checks after. */
+/** The form the app writes, each key's value captured in the order of RIDE_FORM. */
 const WRITTEN_FORM = new RegExp(`^\\{${WRITTEN_PAIRS.join(',')}\\}$`);
 
 function escapePattern(text: string): string {
   return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
+/**
+ * The ride of a text in the written form, each value read from its captured text with the checks
+ * of the general reader: no JSON reader, no map of values. Undefined for any other text and for
+ * a ride it refuses, which the general reader then refuses with its own words.
+ */
+export function readWrittenRide(text: string): Ride | undefined {
+  const written = WRITTEN_FORM.exec(text);
+  if (written === null) return undefined;
+  try {
+    return Ride.fromWritten(written, 1);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Text to ride; throws for text that is not JSON, not an object, or not a ride. */
 export function decodeRide(text: string): Ride {
-  const written = WRITTEN_FORM.exec(text);
-  if (written !== null) {
-    const fields = new Map<string, JsonRead>();
-    let group = 1;
-    for (const { key, value } of WRITTEN_FIELDS) fields.set(key, value(written[group++] ?? ''));
-    const ride = Ride.fromJson(fields);
+  const written = readWrittenRide(text);
+  if (written !== undefined) {
     // A text in the written form is kept as the ride's text: the first history write after a
     // start then encodes only the new ride, and an unchanged entry is written back as it was.
-    encodedRides.set(ride, text);
-    return ride;
+    encodedRides.set(written, text);
+    return written;
   }
   const json = readJson(text);
   if (!(json instanceof Map)) throw new TypeError('A stored ride must be a JSON object');
