@@ -267,7 +267,14 @@ export class PlatformError extends Error {
   }
 }
 
-/** The app's native side, the channel "pe.brinmor.korvel/downloads": "saveImage" and "openPrivacyPolicy". */
+/** The code of a failure to read a picked file that is too large to be a copy of rides. */
+export const FILE_TOO_LARGE = 'TOO_LARGE';
+
+/**
+ * The app's native side, the channel "pe.brinmor.korvel/downloads": "saveImage",
+ * "openPrivacyPolicy", "exportRides" (a file's text and name: answers the saved file's name, null
+ * when the picker was closed) and "importRides" (answers a picked file's text, null likewise).
+ */
 export interface MethodChannel {
   invokeMethod(method: string, argument?: unknown): Promise<unknown>;
 }

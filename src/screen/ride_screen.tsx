@@ -23,6 +23,7 @@ import {
   type LiveReadings,
   liveReadsOf,
 } from './components/live_readings';
+import { _HistoryTransfer } from './components/history_transfer';
 import { _PeriodChip } from './components/period_chip';
 import { _StatsPanel } from './components/stats_panel';
 import { _SupportCard } from './components/support_card';
@@ -132,6 +133,8 @@ export function RideScreen({
         });
       },
       downloadQr: () => void state._downloadYapeQr(),
+      exportRides: () => void state._exportRides(),
+      importRides: () => void state._importRides(),
       today: () => {
         state._onPeriodChipTap(RidePeriod.today);
       },
@@ -203,6 +206,8 @@ interface ScreenActions {
   resumeRide: (ride: Ride) => void;
   confirmFinish: () => void;
   downloadQr: () => void;
+  exportRides: () => void;
+  importRides: () => void;
   today: () => void;
   week: () => void;
   month: () => void;
@@ -243,6 +248,7 @@ function ScreenView({
   const period = state._period;
   const rides = state._rides;
   const canResume = !state._hasActiveRide;
+  const canExport = state._canExport;
   const historyLoaded = state.historyLoaded;
   // Until a read succeeds, no count is given: 0 would say the history is gone.
   const unreadable = state.historyReadFailed && !historyLoaded;
@@ -307,6 +313,12 @@ function ScreenView({
           </PartBoundary>
         </section>
 
+        <_HistoryTransfer
+          canExport={canExport}
+          onExport={actions.exportRides}
+          onImport={actions.importRides}
+        />
+
         <PartBoundary resetKey={qrSource}>
           <_SupportCard onDownload={actions.downloadQr} qrSource={qrSource} />
         </PartBoundary>
@@ -332,6 +344,7 @@ function ScreenView({
       time,
       rides,
       canResume,
+      canExport,
       historyLoaded,
       unreadable,
       actions,

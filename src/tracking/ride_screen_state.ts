@@ -41,6 +41,15 @@ import {
   locationSettings,
 } from './location_settings';
 import { downloadYapeQr, openPrivacyPolicy } from './privacy_and_support';
+import {
+  IMPORT_DURING_RIDE_MESSAGE,
+  IMPORT_SAVE_FAILED_MESSAGE,
+  exportRides,
+  importedMessage,
+  pickedRidesFile,
+  ridesOfFile,
+} from './rides_transfer';
+import { type MergedRides, mergeImportedRides } from '../records/rides_file';
 import { RideHolding } from './ride_holding';
 import { StoredRead } from './stored_read';
 import {
@@ -148,6 +157,8 @@ export class _RideScreenState implements LifecycleObserver {
   private pausePending = false;
   /** A finish is under way. */
   private finishPending = false;
+  /** An export or an import is under way: one at a time. */
+  private transferPending = false;
   private readonly openDialogs = new Set<string>();
 
   constructor(
@@ -930,6 +941,70 @@ export class _RideScreenState implements LifecycleObserver {
 
   _openPrivacyPolicy(): Promise<void> {
     return openPrivacyPolicy(this.platform, () => this.mounted);
+  }
+
+  // ---- The rider's copy of the history ----
+
+  /** Whether there is anything to export: the saved rides, read. */
+  get _canExport(): boolean {
+    return this.historyLoaded && this._rides.length > 0;
+  }
+
+  /** Writes every saved ride (not a ride being recorded) to a file the rider picks. */
+  async _exportRides(): Promise<void> {
+    if (this.transferPending || !this._canExport) return;
+    this.transferPending = true;
+    try {
+      await exportRides(
+        this.platform,
+        this._rides,
+        this.known.stored,
+        this.platform.clock.now(),
+        () => this.mounted,
+      );
+    } finally {
+      this.transferPending = false;
+    }
+  }
+
+  /**
+   * Merges the rides of a file the rider picks into the history, in one history write; the
+   * snapshot is never touched. Refused, as a take-up is, while a ride is active.
+   */
+  async _importRides(): Promise<void> {
+    if (this.transferPending) return;
+    if (this._hasActiveRide) {
+      this.platform.overlay.showSnackBar(IMPORT_DURING_RIDE_MESSAGE);
+      return;
+    }
+    this.transferPending = true;
+    try {
+      if (!(await this.readBeforeRide())) return;
+      const text = await pickedRidesFile(this.platform);
+      if (text === undefined || !this.mounted) return;
+      const file = ridesOfFile(this.platform, text);
+      if (file === undefined) return;
+      // A ride may have begun while the picker was open.
+      if (this.afterWait().rideActive) {
+        this.platform.overlay.showSnackBar(IMPORT_DURING_RIDE_MESSAGE);
+        return;
+      }
+      let merged: MergedRides | undefined;
+      try {
+        // Merged with the history as stored when the write runs, another tab's rides among them.
+        await this._persistHistory((saved) => {
+          merged = mergeImportedRides(saved, file.rides);
+          return merged.rides;
+        });
+      } catch {
+        if (this.afterWait().shown) this.platform.overlay.showSnackBar(IMPORT_SAVE_FAILED_MESSAGE);
+        return;
+      }
+      if (this.afterWait().shown && merged !== undefined)
+        this.platform.overlay.showSnackBar(importedMessage(merged, file.unreadable));
+    } finally {
+      this.transferPending = false;
+    }
   }
 
   _downloadYapeQr(): Promise<void> {

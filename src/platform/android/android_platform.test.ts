@@ -403,9 +403,59 @@ describe('the downloads channel on Android', () => {
         return Promise.resolve({ place: 'Descargas' });
       },
       openPrivacyPolicy: () => Promise.resolve(),
+      exportRides: (options) => {
+        saved.push(options);
+        return Promise.resolve({ saved: true, name: 'copia.json' });
+      },
+      importRides: () => Promise.resolve({ text: '{"app":"korvel"}', name: 'copia.json' }),
       ...overrides,
     };
   }
+
+  it.each([
+    {
+      name: 'a saved copy by its name',
+      answer: { saved: true, name: 'copia (1).json' },
+      shown: 'copia (1).json',
+    },
+    {
+      name: 'a saved copy its provider did not name',
+      answer: { saved: true },
+      shown: 'korvel-recorridos-2026-12-21.json',
+    },
+    { name: 'a closed picker as nothing', answer: { saved: false }, shown: null },
+  ])('answers $name', async ({ answer, shown }) => {
+    const native = plugin({ exportRides: () => Promise.resolve(answer) });
+    const channel = androidDownloadsChannel(native, 'https://brinmor.pe/korvel/privacidad');
+    const file = { text: '{"app":"korvel"}', fileName: 'korvel-recorridos-2026-12-21.json' };
+    expect(await channel.invokeMethod('exportRides', file)).toBe(shown);
+  });
+
+  it('refuses to export under any other name, and asks nothing of the phone', async () => {
+    const native = plugin();
+    const channel = androidDownloadsChannel(native, 'https://brinmor.pe/korvel/privacidad');
+    for (const fileName of [
+      '../korvel-recorridos-2026-12-21.json',
+      'rides.json',
+      'korvel-recorridos-2026-12-21.json.apk',
+    ]) {
+      const error: unknown = await channel
+        .invokeMethod('exportRides', { text: '{}', fileName })
+        .catch((e: unknown) => e);
+      expect((error as PlatformError).code).toBe('BAD_ARGS');
+    }
+    expect(native.saved).toEqual([]);
+  });
+
+  it('answers a picked file’s text, and null for a closed picker', async () => {
+    const picked = androidDownloadsChannel(plugin(), 'https://brinmor.pe/korvel/privacidad');
+    expect(await picked.invokeMethod('importRides')).toBe('{"app":"korvel"}');
+    const closed = androidDownloadsChannel(
+      plugin({ importRides: () => Promise.resolve({ text: null }) }),
+      'https://brinmor.pe/korvel/privacidad',
+    );
+    expect(await closed.invokeMethod('importRides')).toBeNull();
+  });
 
   it('sends the bytes as base64 with the file name and answers the place', async () => {
     const native = plugin();
@@ -436,6 +486,8 @@ describe('the downloads channel on Android', () => {
         plugin({
           saveImage: () => Promise.reject(failure),
           openPrivacyPolicy: () => Promise.reject(failure),
+          exportRides: () => Promise.reject(failure),
+          importRides: () => Promise.reject(failure),
         }),
         'https://brinmor.pe/korvel/privacidad',
       );
@@ -448,6 +500,11 @@ describe('the downloads channel on Android', () => {
           ]),
         ),
         channel.invokeMethod('openPrivacyPolicy'),
+        channel.invokeMethod('exportRides', {
+          text: '{}',
+          fileName: 'korvel-recorridos-2026-12-21.json',
+        }),
+        channel.invokeMethod('importRides'),
       ]) {
         const error: unknown = await call.catch((e: unknown) => e);
         expect(error).toBeInstanceOf(PlatformError);

@@ -10,6 +10,7 @@ import type {
 } from '../ports';
 import { PlatformError } from '../ports';
 import { saveImageArguments } from '../save_image_arguments';
+import { exportRidesArguments } from '../rides_file_arguments';
 import type {
   KorvelDownloadsPlugin,
   KorvelLocationPlugin,
@@ -222,6 +223,22 @@ export function androidDownloadsChannel(
         try {
           await plugin.openPrivacyPolicy({ url: policyUrl });
           return null;
+        } catch (error) {
+          throw platformError(error);
+        }
+      }
+      if (method === 'exportRides') {
+        const file = exportRidesArguments(argument);
+        try {
+          const answer = await plugin.exportRides(file);
+          return answer.saved ? (answer.name ?? file.fileName) : null;
+        } catch (error) {
+          throw platformError(error);
+        }
+      }
+      if (method === 'importRides') {
+        try {
+          return (await plugin.importRides()).text;
         } catch (error) {
           throw platformError(error);
         }

@@ -112,6 +112,23 @@ export interface KorvelDownloadsPlugin {
    * NO_BROWSER.
    */
   openPrivacyPolicy(options: { url: string }): Promise<void>;
+  /**
+   * Writes `text` (UTF-8) to a document the rider creates with the system's picker, offered as
+   * `fileName` (only `korvel-recorridos-YYYY-MM-DD.json`). Resolves `saved` false when the picker
+   * was closed, else true with the document's `name`. Rejects with BAD_ARGS, NO_PICKER (no app
+   * can create a document) or SAVE_FAILED (the half-written document is removed). Needs no
+   * permission on any version.
+   */
+  exportRides(options: { text: string; fileName: string }): Promise<{
+    saved: boolean;
+    name?: string | null;
+  }>;
+  /**
+   * Reads a document the rider opens with the system's picker. Resolves its `text` (UTF-8), or
+   * `text` null when the picker was closed. Rejects with TOO_LARGE (over 50 MB: not read),
+   * NO_PICKER or READ_FAILED. Needs no permission on any version.
+   */
+  importRides(): Promise<{ text: string | null; name?: string | null }>;
 }
 
 export const KorvelLocation = registerPlugin<KorvelLocationPlugin>('KorvelLocation');

@@ -8,8 +8,10 @@ import type {
   PeriodicTimer,
   Timers,
 } from '../ports';
-import { PlatformError } from '../ports';
+import { FILE_TOO_LARGE, PlatformError } from '../ports';
 import { saveImageArguments } from '../save_image_arguments';
+import { exportRidesArguments } from '../rides_file_arguments';
+import { MAX_RIDES_FILE_BYTES } from '../../records/rides_file';
 import { lifecycleObservers } from '../observers';
 
 export interface TimerEnvironment {
@@ -111,28 +113,71 @@ export function browserDownloadsChannel(policyUrl: string): MethodChannel {
           return Promise.reject(error as PlatformError);
         }
         const { bytes, fileName } = image;
-        const url = URL.createObjectURL(
-          new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-        );
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = fileName;
-        link.rel = 'noopener';
-        document.body.append(link);
-        link.click();
-        link.remove();
-        setTimeout(() => {
-          URL.revokeObjectURL(url);
-        }, 10_000);
+        download(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }), fileName);
         return Promise.resolve('Descargas');
       }
       if (method === 'openPrivacyPolicy') {
         window.open(policyUrl, '_blank', 'noopener,noreferrer');
         return Promise.resolve(null);
       }
+      if (method === 'exportRides') {
+        let file: { text: string; fileName: string };
+        try {
+          file = exportRidesArguments(argument);
+        } catch (error) {
+          return Promise.reject(error as PlatformError);
+        }
+        download(new Blob([file.text], { type: 'application/json' }), file.fileName);
+        return Promise.resolve(file.fileName);
+      }
+      if (method === 'importRides') return readPickedFile();
       return Promise.reject(new PlatformError('NOT_IMPLEMENTED'));
     },
   };
+}
+
+/** Hands `blob` to the browser as a download named `fileName`. */
+function download(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+  }, 10_000);
+}
+
+/** The text of a file the user picks, null when they close the picker. */
+async function readPickedFile(): Promise<string | null> {
+  const file = await new Promise<File | null>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.json,application/json';
+    input.hidden = true;
+    const picked = (chosen: File | null) => {
+      input.remove();
+      resolve(chosen);
+    };
+    input.addEventListener('change', () => {
+      picked(input.files?.[0] ?? null);
+    });
+    input.addEventListener('cancel', () => {
+      picked(null);
+    });
+    document.body.append(input);
+    input.click();
+  });
+  if (file === null) return null;
+  if (file.size > MAX_RIDES_FILE_BYTES) throw new PlatformError(FILE_TOO_LARGE);
+  try {
+    return await file.text();
+  } catch {
+    throw new PlatformError('READ_FAILED');
+  }
 }
 
 /** Packaged files are inlined into the bundle as data URLs, so reading them needs no request. */

@@ -15,6 +15,8 @@ import dateRange from '@material-symbols/svg-400/rounded/date_range.svg?raw';
 import history from '@material-symbols/svg-400/rounded/history.svg?raw';
 import coffee from '@material-symbols/svg-400/rounded/coffee-fill.svg?raw';
 import download from '@material-symbols/svg-400/rounded/download.svg?raw';
+import fileSave from '@material-symbols/svg-400/rounded/file_save.svg?raw';
+import fileOpen from '@material-symbols/svg-400/rounded/file_open.svg?raw';
 import privacyTip from '@material-symbols/svg-400/rounded/privacy_tip.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import playCircle from '@material-symbols/svg-400/rounded/play_circle-fill.svg?raw';
@@ -44,6 +46,8 @@ const PATHS = {
   history: pathOf(history),
   coffee: pathOf(coffee),
   download: pathOf(download),
+  fileSave: pathOf(fileSave),
+  fileOpen: pathOf(fileOpen),
   privacyTip: pathOf(privacyTip),
   delete: pathOf(deleteIcon),
   playCircle: pathOf(playCircle),
