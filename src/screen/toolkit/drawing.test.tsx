@@ -82,7 +82,7 @@ describe('live texts', () => {
     return { values, live, written };
   }
 
-  it('writes once per microtask, only the texts that changed', async () => {
+  it('writes a change in the next microtask, only the texts that changed', async () => {
     const { values, live, written } = readings();
     live.bind('speed', (text) => written.push(`speed ${text}`));
     live.bind('clock', (text) => written.push(`clock ${text}`));
@@ -95,11 +95,30 @@ describe('live texts', () => {
     expect(written).toHaveLength(2);
     await Promise.resolve();
     expect(written.slice(2)).toEqual(['clock 100']);
+    await afterQueuedTasks();
     values.speed = 0.04;
     values.clock = 101;
     live.changed();
     await Promise.resolve();
     expect(written.slice(3)).toEqual(['clock 101']);
+  });
+
+  it('writes the changes of many queued tasks (fixes after a long lock) once, after them', async () => {
+    const { values, live, written } = readings();
+    live.bind('clock', (text) => written.push(text));
+    const channel = new MessageChannel();
+    let delivered = 0;
+    channel.port1.onmessage = () => {
+      delivered += 1;
+      values.clock = delivered;
+      live.changed();
+    };
+    for (let i = 0; i < 200; i++) channel.port2.postMessage(undefined);
+    while (delivered < 200) await afterQueuedTasks();
+    await afterQueuedTasks();
+    channel.port1.close();
+    // The first at once, the rest once after the queued tasks.
+    expect(written).toEqual(['0', '1', '200']);
   });
 
   it('stops writing an unbound reading, and one failing reading leaves the others written', async () => {
@@ -115,6 +134,7 @@ describe('live texts', () => {
     expect(errors).toHaveBeenCalledOnce();
     errors.mockRestore();
     unbind();
+    await afterQueuedTasks();
     values.speed = 6;
     values.clock = 7;
     live.changed();

@@ -7,8 +7,9 @@
 // - a change of the live readings alone (`setLiveState`: a tick, a kept fix): each reading (the
 //   speed, the clock, the six cards, the accuracy line and its colour) is bound to its own text
 //   node or attribute by `useLiveText`. One microtask after the change, each binding reads its
-//   text from the state and writes it only if it differs from what is shown. The renderer does
-//   not run: a recording second writes a few texts and the browser lays out the lines they change.
+//   text from the state and writes it only if it differs from what is shown (changes in tasks
+//   queued behind that write are written once, after them). The renderer does not run: a
+//   recording second writes a few texts and the browser lays out the lines they change.
 // Every drawing by the renderer writes the bindings too, so whatever changed, the screen shows the
 // state. Components never keep a copy of a live reading.
 import { options } from 'preact';
@@ -110,15 +111,31 @@ export type LiveReads<Name extends string> = Readonly<Record<Name, () => string>
 /** The bound live readings of one screen, and the writing of those whose text changed. */
 export class LiveTexts<Name extends string = string> {
   private readonly bindings = new Set<Binding>();
+  /** A change waits to be written. */
   private queued = false;
+  /** A write happened, and the tasks queued then have not all run yet. */
+  private recent = false;
 
   constructor(readonly reads: LiveReads<Name>) {}
 
-  /** Tells of a live change: one microtask writes what changed, however many changes came first. */
+  /**
+   * Tells of a live change. A change is written one microtask later, however many came in its
+   * task. Changes in the tasks queued behind a write (an hour of fixes after a long lock, each in
+   * its own task) are written once, after them, as the renderer draws such changes.
+   */
   readonly changed = (): void => {
     if (this.queued) return;
     this.queued = true;
-    queueMicrotask(this.write);
+    if (!this.recent) queueMicrotask(this.writeSoon);
+  };
+
+  private readonly writeSoon = (): void => {
+    this.write();
+    this.recent = true;
+    inNextTask(() => {
+      this.recent = false;
+      if (this.queued) this.writeSoon();
+    });
   };
 
   /** Writes each bound reading whose text differs from the one shown. */
