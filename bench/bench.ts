@@ -20,6 +20,7 @@ import {
   VIEWPORT,
 } from './browser_jobs.ts';
 import { SCREEN_DATA_FLOOR_PATH, captureScreenFloors, screenFloorPath } from './screen_floors.ts';
+import { type TransferResult, transferJob } from './transfer_job.ts';
 import { DATA_FLOOR_PATH, FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
 import { type Spread, show, spread } from './stats.ts';
 
@@ -44,6 +45,8 @@ const THROTTLES = list('BENCH_THROTTLES', '4,6');
 const FIXES = env('BENCH_FIXES', 'stand-in') === 'override' ? 'override' : 'stand-in';
 const BURST_FIXES = Number(env('BENCH_BURST_FIXES', '1800'));
 const BURST_RIDES = Number(env('BENCH_BURST_RIDES', '10000'));
+// The rider's copy of the history: exported, and imported into a fresh profile and again.
+const TRANSFER_RIDES = Number(env('BENCH_TRANSFER_RIDES', '30000'));
 // How the queued fixes reach the page: each its own task (message, timeout), or all in one task
 // (batch), as the Android plugin sends what came while the page had not answered its last batch.
 const BURST_POSTS = env('BENCH_BURST_POSTS', 'message,batch').split(',');
@@ -56,11 +59,11 @@ if (NODE_SIDE && missingTracks.length > 0) {
   );
 }
 // The browser jobs to run, by kind (second, screenfloor, fixesfloor, floor, datafloor,
-// screendatafloor, cold, burst, live); all by default.
+// screendatafloor, cold, burst, live, transfer); all by default.
 const ONLY = new Set(
   env(
     'BENCH_ONLY',
-    'second,screenfloor,fixesfloor,floor,datafloor,screendatafloor,cold,burst,live',
+    'second,screenfloor,fixesfloor,floor,datafloor,screendatafloor,cold,burst,live,transfer',
   ).split(','),
 );
 // The cold start is measured on the heaviest history at every CPU; the history write, the traced
@@ -263,6 +266,18 @@ for (let round = 0; round < RUNS; round++) {
               traced,
             }),
         });
+    // The measured build only: a build before the copy has no such buttons.
+    if (i === 0)
+      jobs.push({
+        key: `transfer|${String(i)}`,
+        run: (browser) =>
+          transferJob(browser, {
+            url,
+            ridesText: historyText(TRANSFER_RIDES),
+            rides: TRANSFER_RIDES,
+            throttle: COLD_THROTTLE,
+          }),
+      });
     // The live delivery is a check of the totals, not a timing: once, at full speed.
     if (round === 0)
       jobs.push({
@@ -450,6 +465,14 @@ const browserResults = builds.map((b, i) => ({
   cold: { page: coldMilestones(i), trace: coldTrace(i) },
   historyWrite: writes(i),
   burst: Object.fromEntries(BURST_POSTS.map((post) => [post, bursts(i, post)])),
+  transfer:
+    i === 0
+      ? {
+          exportMs: s(of<TransferResult>('transfer|0'), (t) => t.exportMs),
+          importFreshMs: s(of<TransferResult>('transfer|0'), (t) => t.importFreshMs),
+          importAgainMs: s(of<TransferResult>('transfer|0'), (t) => t.importAgainMs),
+        }
+      : undefined,
 }));
 
 // ---- Node side figures ----
@@ -640,6 +663,18 @@ row(
 );
 row('main thread busy, tap to the write (TaskDuration), ms', ...hw.map((h) => ms(h.busyMs)));
 row('rides stored after', ...hw.map((h) => [...new Set(h.storedRides)].join(', ')));
+const transfers = of<TransferResult>('transfer|0');
+if (transfers.length > 0) {
+  lines.push(
+    '',
+    `## The rider's copy of the history (${String(TRANSFER_RIDES)} rides, ${String(COLD_THROTTLE)}x, ${builds[0]?.label ?? ''}): main thread busy (TaskDuration) from the tap to the message`,
+    '',
+  );
+  head('', 'ms');
+  row('export (the download handed over)', ms(s(transfers, (t) => t.exportMs)));
+  row('import into a fresh profile (all new)', ms(s(transfers, (t) => t.importFreshMs)));
+  row('import again (all already saved)', ms(s(transfers, (t) => t.importAgainMs)));
+}
 const totalText = (t: { seconds: number | undefined; meters: number | undefined } | undefined) =>
   t === undefined ? '—' : `${String(t.seconds)} s, ${(t.meters ?? NaN).toFixed(2)} m`;
 const delivery = (post: string) =>

@@ -108,29 +108,32 @@ describe('the first drawing', () => {
   it.each([
     { read: 'succeeds', outcome: 'loaded' },
     { read: 'fails', outcome: 'unreadable' },
-  ] as const)('waits for the stored read when it $read, and no longer', async ({ read, outcome }) => {
-    const platform = new FakePlatform(ACCEPTED);
-    const store = deferred<Awaited<ReturnType<Platform['store']>>>();
-    let rebuilds = 0;
-    const state = new _RideScreenState(platform.with({ store: () => store.promise }), () => {
-      rebuilds += 1;
-    });
-    state.initState();
-    await flush();
-    expect(state.readyToDraw).toBe(false);
-    if (read === 'succeeds') store.resolve(await platform.store());
-    else store.reject(new Error('IndexedDB closed'));
-    await flush();
-    expect(state.readyToDraw).toBe(true);
-    expect({ loaded: state.historyLoaded, unreadable: state.historyReadFailed }).toEqual({
-      loaded: outcome === 'loaded',
-      unreadable: outcome === 'unreadable',
-    });
-    expect(rebuilds).toBeGreaterThan(0);
-    // Nothing is left waiting to draw it again.
-    expect(platform.timers.pendingOnces.filter((timer) => timer.periodMs === 1000)).toEqual([]);
-    state.dispose();
-  });
+  ] as const)(
+    'waits for the stored read when it $read, and no longer',
+    async ({ read, outcome }) => {
+      const platform = new FakePlatform(ACCEPTED);
+      const store = deferred<Awaited<ReturnType<Platform['store']>>>();
+      let rebuilds = 0;
+      const state = new _RideScreenState(platform.with({ store: () => store.promise }), () => {
+        rebuilds += 1;
+      });
+      state.initState();
+      await flush();
+      expect(state.readyToDraw).toBe(false);
+      if (read === 'succeeds') store.resolve(await platform.store());
+      else store.reject(new Error('IndexedDB closed'));
+      await flush();
+      expect(state.readyToDraw).toBe(true);
+      expect({ loaded: state.historyLoaded, unreadable: state.historyReadFailed }).toEqual({
+        loaded: outcome === 'loaded',
+        unreadable: outcome === 'unreadable',
+      });
+      expect(rebuilds).toBeGreaterThan(0);
+      // Nothing is left waiting to draw it again.
+      expect(platform.timers.pendingOnces.filter((timer) => timer.periodMs === 1000)).toEqual([]);
+      state.dispose();
+    },
+  );
 
   it('draws the screen a second after the start when the read has not ended', async () => {
     const platform = new FakePlatform(ACCEPTED);

@@ -1,0 +1,142 @@
+// The rider's copy of a long history: the main thread's time to export it, and to import it into
+// a fresh profile and again into the same one, each from the tap to the message that says so.
+import { readFile } from 'node:fs/promises';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { FLOOR_PATH } from './server.ts';
+import { VIEWPORT } from './browser_jobs.ts';
+
+export interface TransferResult {
+  exportMs: number;
+  importFreshMs: number;
+  importAgainMs: number;
+  rides: number;
+}
+
+async function busySeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** A touch context (a tap gives the page the activation a file picker needs), throttled. */
+async function touchPage(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  rides: string | undefined,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'es-PE',
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  await page.goto(new URL(FLOOR_PATH, url).href);
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('korvel');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => {
+          reject(new Error(String(open.error)));
+        };
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('values', 'readwrite');
+          const values = transaction.objectStore('values');
+          if (text !== undefined) values.put(text, 'rides');
+          values.put('true', 'locationDisclosureAccepted');
+          values.put('true', 'korvel:localStorageTakenIn');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    rides,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await page.locator('section.history[aria-busy="false"]').waitFor({ timeout: 120_000 });
+  // What the start leaves to idle time is done before the measure.
+  await page.waitForTimeout(2_000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** Main-thread ms from before `act` to the message bar saying `said`. */
+async function busyUntilSaid(
+  page: Page,
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  said: RegExp,
+): Promise<number> {
+  const before = await busySeconds(cdp);
+  await act();
+  await page.getByRole('status').filter({ hasText: said }).waitFor({ timeout: 120_000 });
+  // The bench's own calls add a little; they are the same for every build.
+  return ((await busySeconds(cdp)) - before) * 1000;
+}
+
+async function pick(page: Page, text: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 60_000 }),
+    page.getByRole('button', { name: 'Importar recorridos' }).tap(),
+  ]);
+  await chooser.setFiles({
+    name: 'korvel-recorridos.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+}
+
+export async function transferJob(
+  browser: Browser,
+  o: { url: string; ridesText: string; rides: number; throttle: number },
+): Promise<TransferResult> {
+  const saved = await touchPage(browser, o.url, o.throttle, o.ridesText);
+  let file = '';
+  let exportMs: number;
+  try {
+    exportMs = await busyUntilSaid(
+      saved.page,
+      saved.cdp,
+      async () => {
+        const [download] = await Promise.all([
+          saved.page.waitForEvent('download', { timeout: 120_000 }),
+          saved.page.getByRole('button', { name: 'Exportar recorridos' }).tap(),
+        ]);
+        file = await readFile(await download.path(), 'utf8');
+      },
+      /^Se exportaron/,
+    );
+  } finally {
+    await saved.context.close();
+  }
+  const fresh = await touchPage(browser, o.url, o.throttle, undefined);
+  try {
+    const importFreshMs = await busyUntilSaid(
+      fresh.page,
+      fresh.cdp,
+      () => pick(fresh.page, file),
+      new RegExp(`^Se importaron ${String(o.rides)} recorridos`),
+    );
+    // The message bar shows one message at a time: the next waits for this one to go.
+    await fresh.page
+      .getByRole('status')
+      .filter({ hasText: /^Se importaron/ })
+      .waitFor({
+        state: 'detached',
+        timeout: 60_000,
+      });
+    const importAgainMs = await busyUntilSaid(
+      fresh.page,
+      fresh.cdp,
+      () => pick(fresh.page, file),
+      /ya estaban guardados/,
+    );
+    return { exportMs, importFreshMs, importAgainMs, rides: o.rides };
+  } finally {
+    await fresh.context.close();
+  }
+}
