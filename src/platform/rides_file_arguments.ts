@@ -12,3 +12,9 @@ export function exportRidesArguments(argument: unknown): { text: string; fileNam
     throw new PlatformError('BAD_ARGS', 'Archivo no válido.');
   return { text, fileName };
 }
+
+/**
+ * A picked file larger than this is not read (the phone's side holds to the same): a copy of
+ * rides is far smaller, 30,000 rides about 4 MB.
+ */
+export const MAX_PICKED_FILE_BYTES = 50 * 1024 * 1024;

@@ -41,15 +41,7 @@ import {
   locationSettings,
 } from './location_settings';
 import { downloadYapeQr, openPrivacyPolicy } from './privacy_and_support';
-import {
-  IMPORT_DURING_RIDE_MESSAGE,
-  IMPORT_SAVE_FAILED_MESSAGE,
-  exportRides,
-  importedMessage,
-  pickedRidesFile,
-  ridesOfFile,
-} from './rides_transfer';
-import { type MergedRides, mergeImportedRides } from '../records/rides_file';
+import type { MergedRides } from '../records/rides_file';
 import { RideHolding } from './ride_holding';
 import { StoredRead } from './stored_read';
 import {
@@ -88,6 +80,11 @@ export const SNAPSHOT_EVERY_TICKS = 5;
 export const FINISH_SAVE_FAILED_MESSAGE =
   'No se pudo guardar el recorrido. Sigue pausado; inténtalo nuevamente.';
 export const DELETE_FAILED_MESSAGE = 'No se pudo eliminar el recorrido. Inténtalo nuevamente.';
+export const IMPORT_DURING_RIDE_MESSAGE =
+  'Finaliza el recorrido en curso antes de importar recorridos.';
+/** The copy's code could not be loaded (a page served from a site that went away). */
+export const TRANSFER_UNAVAILABLE_MESSAGE =
+  'No se pudo abrir la copia de recorridos. Inténtalo nuevamente.';
 export const STORED_RIDES_UNREADABLE_MESSAGE =
   'No se pudieron leer los recorridos guardados. Inténtalo nuevamente.';
 
@@ -945,6 +942,16 @@ export class _RideScreenState implements LifecycleObserver {
 
   // ---- The rider's copy of the history ----
 
+  /** The copy's code, loaded at its first use; undefined (and said) when it cannot be. */
+  private async transferCode(): Promise<typeof import('./rides_transfer') | undefined> {
+    try {
+      return await import('./rides_transfer');
+    } catch {
+      if (this.mounted) this.platform.overlay.showSnackBar(TRANSFER_UNAVAILABLE_MESSAGE);
+      return undefined;
+    }
+  }
+
   /** Whether there is anything to export: the saved rides, read. */
   get _canExport(): boolean {
     return this.historyLoaded && this._rides.length > 0;
@@ -955,7 +962,9 @@ export class _RideScreenState implements LifecycleObserver {
     if (this.transferPending || !this._canExport) return;
     this.transferPending = true;
     try {
-      await exportRides(
+      const transfer = await this.transferCode();
+      if (transfer === undefined) return;
+      await transfer.exportRides(
         this.platform,
         this._rides,
         this.known.stored,
@@ -980,9 +989,11 @@ export class _RideScreenState implements LifecycleObserver {
     this.transferPending = true;
     try {
       if (!(await this.readBeforeRide())) return;
-      const text = await pickedRidesFile(this.platform);
+      const transfer = await this.transferCode();
+      if (transfer === undefined) return;
+      const text = await transfer.pickedRidesFile(this.platform);
       if (text === undefined || !this.mounted) return;
-      const file = ridesOfFile(this.platform, text);
+      const file = transfer.ridesOfFile(this.platform, text);
       if (file === undefined) return;
       // A ride may have begun while the picker was open.
       if (this.afterWait().rideActive) {
@@ -993,15 +1004,16 @@ export class _RideScreenState implements LifecycleObserver {
       try {
         // Merged with the history as stored when the write runs, another tab's rides among them.
         await this._persistHistory((saved) => {
-          merged = mergeImportedRides(saved, file.rides);
+          merged = transfer.mergeImportedRides(saved, file.rides);
           return merged.rides;
         });
       } catch {
-        if (this.afterWait().shown) this.platform.overlay.showSnackBar(IMPORT_SAVE_FAILED_MESSAGE);
+        if (this.afterWait().shown)
+          this.platform.overlay.showSnackBar(transfer.IMPORT_SAVE_FAILED_MESSAGE);
         return;
       }
       if (this.afterWait().shown && merged !== undefined)
-        this.platform.overlay.showSnackBar(importedMessage(merged, file.unreadable));
+        this.platform.overlay.showSnackBar(transfer.importedMessage(merged, file.unreadable));
     } finally {
       this.transferPending = false;
     }

@@ -24,8 +24,11 @@ function fileOf(rides: readonly (ReturnType<typeof ride> | string)[]): string {
 
 /** Runs `action`, answering the channel's one call with `answer` (an error rejects it). */
 async function answered(h: Harness, action: () => Promise<void>, answer: unknown) {
+  const before = h.platform.downloads.calls.length;
   const done = action();
-  await flush();
+  // The copy's code is loaded at its first use.
+  for (let turn = 0; turn < 100 && h.platform.downloads.calls.length === before; turn++)
+    await flush();
   const call = h.platform.downloads.calls.at(-1);
   if (answer instanceof Error) call?.answer.reject(answer);
   else call?.answer.resolve(answer);
@@ -165,7 +168,8 @@ describe('importing a file of rides', () => {
 
     const idle = await loaded(storedWith([]));
     const importing = idle.state._importRides();
-    await flush();
+    for (let turn = 0; turn < 100 && idle.platform.downloads.calls.length === 0; turn++)
+      await flush();
     await start(idle);
     idle.platform.downloads.calls.at(-1)?.answer.resolve(fileOf(SAVED));
     await importing;

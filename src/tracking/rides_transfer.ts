@@ -1,14 +1,17 @@
-// The rider's copy of the history: written to a file they pick, and read back from one.
+// The rider's copy of the history: written to a file they pick, and read back from one. Loaded
+// when first asked for, so that it does not weigh on the app's start.
 import { FILE_TOO_LARGE, type MethodChannel, type Overlay, PlatformError } from '../platform/ports';
 import type { LocalDateTime } from '../records/local_date_time';
 import type { Ride } from '../records/ride';
 import {
-  type MergedRides,
   type RidesFileRefusal,
   encodeRidesFile,
   readRidesFile,
   ridesFileName,
+  type MergedRides,
 } from '../records/rides_file';
+
+export { mergeImportedRides } from '../records/rides_file';
 import type { StoredHistory } from '../records/stored_form';
 
 export const EXPORT_FAILED_MESSAGE =
@@ -16,8 +19,6 @@ export const EXPORT_FAILED_MESSAGE =
 export const IMPORT_READ_FAILED_MESSAGE = 'No se pudo leer el archivo.';
 export const IMPORT_SAVE_FAILED_MESSAGE =
   'No se pudieron guardar los recorridos importados. Tu historial no cambió; inténtalo nuevamente.';
-export const IMPORT_DURING_RIDE_MESSAGE =
-  'Finaliza el recorrido en curso antes de importar recorridos.';
 
 /** Why a file changed nothing, as the rider reads it. */
 export const REFUSED_FILE_MESSAGES: Readonly<Record<RidesFileRefusal, string>> = {

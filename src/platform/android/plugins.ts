@@ -113,20 +113,25 @@ export interface KorvelDownloadsPlugin {
    */
   openPrivacyPolicy(options: { url: string }): Promise<void>;
   /**
-   * Writes `text` (UTF-8) to a document the rider creates with the system's picker, offered as
-   * `fileName` (only `korvel-recorridos-YYYY-MM-DD.json`). Resolves `saved` false when the picker
-   * was closed, else true with the document's `name`. Rejects with BAD_ARGS, NO_PICKER (no app
-   * can create a document) or SAVE_FAILED (the half-written document is removed). Needs no
-   * permission on any version.
+   * Opens the system's document picker to save `text` (written as UTF-8) as a new document offered
+   * under `fileName`, which must be `korvel-recorridos-YYYY-MM-DD.json`; the rider picks the place
+   * (Downloads, the phone's storage, an SD card, a drive). No permission is asked for on any
+   * version. Resolves `saved` true with `name`, the document's name as the picker shows it (it may
+   * differ from `fileName`, e.g. "… (1).json"), or `saved` false when the rider closed the picker.
+   * Rejects with BAD_ARGS (no text, or another file name), NO_PICKER (no app can create a document)
+   * or SAVE_FAILED (the write failed; the half-written document is removed). If Android makes the
+   * activity anew while the picker is open, no answer comes (the page is loaded anew).
    */
   exportRides(options: { text: string; fileName: string }): Promise<{
     saved: boolean;
-    name?: string | null;
+    name?: string;
   }>;
   /**
-   * Reads a document the rider opens with the system's picker. Resolves its `text` (UTF-8), or
-   * `text` null when the picker was closed. Rejects with TOO_LARGE (over 50 MB: not read),
-   * NO_PICKER or READ_FAILED. Needs no permission on any version.
+   * Opens the system's document picker to read a document the rider picks (of any type: file
+   * managers label .json files as text or binary). Resolves its `text` decoded as UTF-8, with
+   * `name`, its display name or null; or `text` null when the rider closed the picker. Rejects
+   * with TOO_LARGE (over 50 MB, by its size or while read; not kept), NO_PICKER (no app can open a
+   * document) or READ_FAILED. No permission is asked for on any version.
    */
   importRides(): Promise<{ text: string | null; name?: string | null }>;
 }

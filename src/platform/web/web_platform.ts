@@ -10,8 +10,7 @@ import type {
 } from '../ports';
 import { FILE_TOO_LARGE, PlatformError } from '../ports';
 import { saveImageArguments } from '../save_image_arguments';
-import { exportRidesArguments } from '../rides_file_arguments';
-import { MAX_RIDES_FILE_BYTES } from '../../records/rides_file';
+import { MAX_PICKED_FILE_BYTES, exportRidesArguments } from '../rides_file_arguments';
 import { lifecycleObservers } from '../observers';
 
 export interface TimerEnvironment {
@@ -172,7 +171,7 @@ async function readPickedFile(): Promise<string | null> {
     input.click();
   });
   if (file === null) return null;
-  if (file.size > MAX_RIDES_FILE_BYTES) throw new PlatformError(FILE_TOO_LARGE);
+  if (file.size > MAX_PICKED_FILE_BYTES) throw new PlatformError(FILE_TOO_LARGE);
   try {
     return await file.text();
   } catch {

@@ -13,6 +13,11 @@ import korvel.api.AddedIn;
 public class Activity extends ContextThemeWrapper
     implements ComponentCallbacks2, KeyEvent.Callback, LayoutInflater.Factory2, View.OnCreateContextMenuListener, Window.Callback {
     @AddedIn(1)
+    public static final int RESULT_CANCELED = 0;
+    @AddedIn(1)
+    public static final int RESULT_OK = -1;
+
+    @AddedIn(1)
     public Activity() { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)

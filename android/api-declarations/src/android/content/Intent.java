@@ -27,7 +27,13 @@ public class Intent implements Cloneable, Parcelable {
     public Intent(String action, Uri uri, Context packageContext, Class<?> cls) { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)
+    public Intent addCategory(String category) { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
     public Intent addFlags(int flags) { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
+    public Uri getData() { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)
     public boolean getBooleanExtra(String name, boolean defaultValue) { throw new RuntimeException("declaration only"); }
@@ -112,7 +118,20 @@ public class Intent implements Cloneable, Parcelable {
     public Intent setData(Uri data) { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)
+    public Intent setType(String type) { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(19)
+    public static final String ACTION_CREATE_DOCUMENT = "android.intent.action.CREATE_DOCUMENT";
+    @AddedIn(19)
+    public static final String ACTION_OPEN_DOCUMENT = "android.intent.action.OPEN_DOCUMENT";
+    @AddedIn(1)
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    @AddedIn(1)
+    public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+    @AddedIn(19)
+    public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    @AddedIn(1)
+    public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
     @AddedIn(1)
     public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 

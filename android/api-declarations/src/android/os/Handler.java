@@ -8,6 +8,9 @@ public class Handler {
     public Handler(Looper looper) { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)
+    public final boolean post(Runnable r) { throw new RuntimeException("declaration only"); }
+
+    @AddedIn(1)
     public final boolean postDelayed(Runnable r, long delayMillis) { throw new RuntimeException("declaration only"); }
 
     @AddedIn(1)

@@ -12,6 +12,9 @@ import korvel.standin.Undeclared;
  * ActivityThread does: a recreation destroys it while changing configurations, not finishing.
  */
 public class Activity extends ContextWrapper {
+    public static final int RESULT_CANCELED = 0;
+    public static final int RESULT_OK = -1;
+
     private int recreations;
     private boolean finishing;
     private boolean changingConfigurations;

@@ -1,12 +1,18 @@
 package android.content;
 
+import android.database.Cursor;
 import android.net.Uri;
 import android.os.Bundle;
+import android.os.CancellationSignal;
 import java.io.FileNotFoundException;
+import java.io.InputStream;
 import java.io.OutputStream;
 import korvel.standin.Phone;
 
-/** The phone's content providers: here only MediaStore's Downloads, in korvel.standin.Storage. */
+/**
+ * The phone's content providers: MediaStore's Downloads (korvel.standin.Storage) and the
+ * documents the system's picker hands out (korvel.standin.Documents).
+ */
 public abstract class ContentResolver {
     public ContentResolver(Context context) {}
 
@@ -26,12 +32,29 @@ public abstract class ContentResolver {
         return insert(url, values);
     }
 
+    public final InputStream openInputStream(Uri uri) throws FileNotFoundException {
+        return Phone.get().documents.openInputStream(uri);
+    }
+
     public final OutputStream openOutputStream(Uri uri) throws FileNotFoundException {
-        return Phone.get().storage.openOutputStream(uri);
+        return openOutputStream(uri, "w");
     }
 
     public final OutputStream openOutputStream(Uri uri, String mode) throws FileNotFoundException {
-        return openOutputStream(uri);
+        if (Phone.get().documents.has(uri)) return Phone.get().documents.openOutputStream(uri, mode);
+        return Phone.get().storage.openOutputStream(uri);
+    }
+
+    public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
+        return Phone.get().documents.query(uri, projection);
+    }
+
+    public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder, CancellationSignal cancellationSignal) {
+        return query(uri, projection, selection, selectionArgs, sortOrder);
+    }
+
+    public final Cursor query(Uri uri, String[] projection, Bundle queryArgs, CancellationSignal cancellationSignal) {
+        return query(uri, projection, null, null, null);
     }
 
     public final int update(Uri uri, ContentValues values, String where, String[] selectionArgs) {

@@ -5,16 +5,25 @@ import android.os.Bundle;
 import android.os.Parcelable;
 import java.io.Serializable;
 import java.util.LinkedHashMap;
+import java.util.LinkedHashSet;
 import java.util.Map;
+import java.util.Set;
 import korvel.standin.Undeclared;
 
-/** An intent with its action, data, flags, target class and extras, as a test reads them back. */
+/** An intent with its action, data, type, categories, flags, target class and extras, as a test reads them back. */
 public class Intent implements Parcelable {
+    public static final String ACTION_CREATE_DOCUMENT = "android.intent.action.CREATE_DOCUMENT";
+    public static final String ACTION_OPEN_DOCUMENT = "android.intent.action.OPEN_DOCUMENT";
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
+    public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    public static final String EXTRA_TITLE = "android.intent.extra.TITLE";
     public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
     private String action;
     private Uri data;
+    private String type;
+    private final Set<String> categories = new LinkedHashSet<>();
     private int flags;
     private ComponentName component;
     private final Map<String, Object> extras = new LinkedHashMap<>();
@@ -24,6 +33,8 @@ public class Intent implements Parcelable {
     public Intent(Intent o) {
         action = o.action;
         data = o.data;
+        type = o.type;
+        categories.addAll(o.categories);
         flags = o.flags;
         component = o.component;
         extras.putAll(o.extras);
@@ -48,6 +59,11 @@ public class Intent implements Parcelable {
         this.data = uri;
     }
 
+    public Intent addCategory(String category) {
+        categories.add(category);
+        return this;
+    }
+
     public Intent addFlags(int flags) {
         this.flags |= flags;
         return this;
@@ -62,9 +78,21 @@ public class Intent implements Parcelable {
         return this;
     }
 
+    // As on Android, each of the two clears the other.
     public Intent setData(Uri data) {
         this.data = data;
+        type = null;
         return this;
+    }
+
+    public Intent setType(String type) {
+        this.type = type;
+        data = null;
+        return this;
+    }
+
+    public Uri getData() {
+        return data;
     }
 
     // As on Android, an extra of another type reads as the default.
@@ -180,8 +208,13 @@ public class Intent implements Parcelable {
     }
 
     @Undeclared
-    public Uri getData() {
-        return data;
+    public String getType() {
+        return type;
+    }
+
+    @Undeclared
+    public Set<String> getCategories() {
+        return new LinkedHashSet<>(categories);
     }
 
     @Undeclared
@@ -207,6 +240,7 @@ public class Intent implements Parcelable {
 
     @Override
     public String toString() {
-        return "Intent{" + action + (component == null ? "" : " " + component.getClassName()) + (data == null ? "" : " " + data) + " " + extras + "}";
+        return "Intent{" + action + (component == null ? "" : " " + component.getClassName()) + (data == null ? "" : " " + data) +
+            (type == null ? "" : " " + type) + " " + extras + "}";
     }
 }

@@ -2,6 +2,7 @@ package com.getcapacitor;
 
 import android.content.Context;
 import android.content.res.Configuration;
+import android.os.Bundle;
 import android.webkit.WebView;
 import androidx.appcompat.app.AppCompatActivity;
 import com.getcapacitor.annotation.CapacitorPlugin;
@@ -18,19 +19,23 @@ import korvel.standin.Undeclared;
 
 /**
  * Capacitor's bridge between the page and the plugins: calls a plugin method (the test's thread
- * stands in for the plugin thread), keeps the calls kept alive, posts to the main thread, and
- * hands the activity's lifecycle on.
+ * stands in for the plugin thread), keeps the calls kept alive, posts to the main thread and to
+ * the plugin thread, keeps the call of the last activity started for a result and puts it into the
+ * activity's saved state, and hands the activity's lifecycle on. A saved state is measured, never
+ * restored: a recreated activity's bridge starts without that call.
  */
 public class Bridge {
     private final AppCompatActivity activity;
     private final WebView webView;
-    private final MessageHandler messageHandler = new MessageHandler();
+    private final MessageHandler messageHandler = new MessageHandler(this);
     private final BridgeWebViewClient webViewClient = new BridgeWebViewClient(this);
     private final Map<String, Plugin> plugins = new LinkedHashMap<>();
     private Map<String, PluginCall> savedCalls = new HashMap<>();
     private final Map<String, ArrayDeque<String>> permissionCallIds = new HashMap<>();
     private final List<WebViewListener> webViewListeners = new ArrayList<>();
     private final CapConfig config = CapConfig.synced();
+    private PluginCall pluginCallForLastActivity;
+    private boolean destroyed;
 
     @Undeclared
     public Bridge(AppCompatActivity activity, WebView webView, List<Class<? extends Plugin>> pluginClasses) {
@@ -110,6 +115,11 @@ public class Bridge {
         if (call.isKeptAlive()) saveCall(call);
     }
 
+    /** On the plugin thread, which quits with the activity (Capacitor's onDestroy: handlerThread.quitSafely()). */
+    public void execute(Runnable runnable) {
+        if (!destroyed) Phone.get().post(Phone.PLUGIN_THREAD, runnable);
+    }
+
     public void executeOnMainThread(Runnable runnable) {
         Phone.get().post(runnable);
     }
@@ -120,6 +130,30 @@ public class Bridge {
 
     public PluginCall getSavedCall(String callbackId) {
         return callbackId == null ? null : savedCalls.get(callbackId);
+    }
+
+    PluginCall getPluginCallForLastActivity() {
+        PluginCall call = pluginCallForLastActivity;
+        pluginCallForLastActivity = null;
+        return call;
+    }
+
+    void setPluginCallForLastActivity(PluginCall call) {
+        pluginCallForLastActivity = call;
+    }
+
+    /** As Capacitor's: the last activity's call, its options twice, if its plugin saves a state for it. */
+    public void saveInstanceState(Bundle outState) {
+        if (pluginCallForLastActivity == null) return;
+        PluginCall call = pluginCallForLastActivity;
+        Plugin plugin = plugins.get(call.getPluginId());
+        if (plugin == null) return;
+        Bundle bundle = plugin.saveInstanceState();
+        if (bundle == null) return;
+        outState.putString("capacitorLastActivityPluginId", call.getPluginId());
+        outState.putString("capacitorLastActivityPluginMethod", call.getMethodName());
+        outState.putString("capacitorLastPluginCallOptions", call.getData().toString());
+        outState.putBundle("capacitorLastPluginCallBundle", bundle);
     }
 
     public void releaseCall(PluginCall call) {
@@ -185,6 +219,8 @@ public class Bridge {
         for (Plugin plugin : plugins.values()) {
             plugin.handleOnDestroy();
             Phone.get().permissions.unregister(plugin);
+            Phone.get().documents.unregister(plugin);
         }
+        destroyed = true;
     }
 }

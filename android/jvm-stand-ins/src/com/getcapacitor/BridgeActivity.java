@@ -14,7 +14,8 @@ import korvel.standin.Undeclared;
 /**
  * Capacitor's activity: onCreate makes the bridge with the plugins registered before it and the
  * web view of the app's layout (the phone's choice), and the lifecycle reaches the plugins. It
- * also plays the system's part when it is recreated or destroyed (see Activity).
+ * also plays the system's part when it is recreated or destroyed (see Activity), and at every stop
+ * saves its state and sends it to the system (korvel.standin.Phone.stateSaved), as ActivityThread does.
  */
 public class BridgeActivity extends AppCompatActivity {
     protected Bridge bridge;
@@ -102,6 +103,13 @@ public class BridgeActivity extends AppCompatActivity {
     public void onStop() {
         started = false;
         if (bridge != null) bridge.onStop();
+        Bundle state = new Bundle();
+        onSaveInstanceState(state);
+        Phone.get().stateSaved(state);
+    }
+
+    public void onSaveInstanceState(Bundle outState) {
+        if (bridge != null) bridge.saveInstanceState(outState);
     }
 
     public void onDestroy() {

@@ -9,7 +9,8 @@ import org.json.JSONObject;
 /**
  * What the page receives: every answer to every call, in order, as the page reads it, that is
  * from its JSON text (a long arrives as a JSON number, nested objects as plain JSON objects), with
- * Capacitor's "save": whether the call was kept alive when it was sent.
+ * Capacitor's "save": whether the call was kept alive when it was sent. As Capacitor's, an answer to
+ * a call not kept alive releases it from the bridge's saved calls.
  */
 public class MessageHandler {
     /** One answer: data when it resolved, an error (message and code) when it rejected. */
@@ -35,14 +36,17 @@ public class MessageHandler {
     }
 
     private final List<Response> responses = new ArrayList<>();
+    private final Bridge bridge;
 
-    @Undeclared
-    public MessageHandler() {}
+    MessageHandler(Bridge bridge) {
+        this.bridge = bridge;
+    }
 
     public void sendResponseMessage(PluginCall call, PluginResult successResult, PluginResult errorResult) {
         JSObject data = successResult == null ? (errorResult == null ? new JSObject() : null) : successResult.getWrappedResult();
         JSObject error = errorResult == null ? null : errorResult.getWrappedResult();
         responses.add(new Response(call.getCallbackId(), asSent(data), asSent(error), call.isKeptAlive()));
+        if (!call.isKeptAlive()) call.release(bridge);
     }
 
     private static JSObject asSent(JSObject data) {

@@ -5,6 +5,7 @@ import android.app.NotificationChannel;
 import android.content.Context;
 import android.content.Intent;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.PowerManager;
 import android.webkit.WebView;
 import java.lang.reflect.Field;
@@ -23,11 +24,18 @@ import java.util.function.Function;
  * boots one, sets it up, drives our Java and reads here what Android was asked for.
  *
  * There is one thread: the test's. It stands in for Capacitor's plugin thread when it calls a
- * plugin, and for the main thread when it runs what was posted there (runMainThread). Two clocks:
- * elapsedRealtime, and uptime, which stops while the phone sleeps (sleep), as Handler's delays do.
+ * plugin, for the main thread when it runs what was posted there (runMainThread), and for the
+ * app's other threads (a HandlerThread, Capacitor's plugin thread again) when it runs their queues
+ * (runAllThreads); currentThread names the one it stands in for. Two clocks: elapsedRealtime, and
+ * uptime, which stops while the phone sleeps (sleep), as Handler's delays do.
  */
 public final class Phone {
     private static Phone current;
+    /** Capacitor's plugin thread, which the test's thread is when it calls a plugin. */
+    public static final String PLUGIN_THREAD = "CapacitorPlugins";
+    public static final String MAIN_THREAD = "main";
+    /** The Binder buffer an activity's saved state travels through ("currently 1MB", TransactionTooLargeException). */
+    public static final long BINDER_BUFFER = 1024 * 1024;
 
     static {
         Runtime.getRuntime().addShutdownHook(new Thread(() -> {
@@ -43,6 +51,7 @@ public final class Phone {
     public final PlatformLocation platform;
     public final Services services;
     public final Storage storage;
+    public final Documents documents;
     public final List<PowerManager.WakeLock> wakeLocks = new ArrayList<>();
     public final Map<String, NotificationChannel> notificationChannels = new LinkedHashMap<>();
     /** Activities and settings screens our Java started, in order. */
@@ -56,10 +65,14 @@ public final class Phone {
 
     /** Every activity made on the phone, in order; the last one not destroyed is the one on screen. */
     public final List<Activity> activities = new ArrayList<>();
+    /** The state each activity sent to the system at its stop, in order. */
+    public final List<Bundle> savedStates = new ArrayList<>();
 
     final Map<String, Prefs> preferences = new HashMap<>();
     private final Map<String, Integer> resources = new HashMap<>();
     private final ArrayDeque<Runnable> mainThread = new ArrayDeque<>();
+    private final Map<String, ArrayDeque<Runnable>> otherThreads = new LinkedHashMap<>();
+    private String running = PLUGIN_THREAD;
     private final List<Delayed> delayed = new ArrayList<>();
     private long elapsedRealtimeMs = 3_600_000L;
     private long uptimeMs = 3_000_000L;
@@ -90,6 +103,7 @@ public final class Phone {
         platform = new PlatformLocation(this);
         services = new Services(this);
         storage = new Storage();
+        documents = new Documents(this);
     }
 
     /** A new phone running this Android version; the one before is gone, its files too. */
@@ -155,7 +169,54 @@ public final class Phone {
 
     /** Runs the main thread until nothing is left on it, what its tasks post included. */
     public void runMainThread() {
-        for (Runnable task = mainThread.poll(); task != null; task = mainThread.poll()) task.run();
+        for (Runnable task = mainThread.poll(); task != null; task = mainThread.poll()) runAs(MAIN_THREAD, task);
+    }
+
+    /** Queued for another of the app's threads, by its name; runAllThreads runs it. */
+    public void post(String thread, Runnable task) {
+        otherThreads.computeIfAbsent(thread, name -> new ArrayDeque<>()).add(task);
+    }
+
+    /** Runs every thread, the main one first each time, one task at a time, until none has anything left. */
+    public void runAllThreads() {
+        while (true) {
+            runMainThread();
+            Map.Entry<String, ArrayDeque<Runnable>> busy = null;
+            for (Map.Entry<String, ArrayDeque<Runnable>> thread : otherThreads.entrySet()) {
+                if (!thread.getValue().isEmpty()) {
+                    busy = thread;
+                    break;
+                }
+            }
+            if (busy == null) return;
+            runAs(busy.getKey(), busy.getValue().poll());
+        }
+    }
+
+    /** The thread the test's thread stands in for now. */
+    public String currentThread() {
+        return running;
+    }
+
+    private void runAs(String thread, Runnable task) {
+        String before = running;
+        running = thread;
+        try {
+            task.run();
+        } finally {
+            running = before;
+        }
+    }
+
+    /**
+     * An activity stopped and sent its saved state to the system, as ActivityThread does at every
+     * stop: from Android 7 on a state larger than the Binder buffer ends the app
+     * (PendingTransactionActions.StopInfo rethrows TransactionTooLargeException).
+     */
+    public void stateSaved(Bundle state) {
+        savedStates.add(state);
+        long size = state.parcelSize();
+        if (sdk >= 24 && size > BINDER_BUFFER) throw new Crash("TransactionTooLargeException: data parcel size " + size + " bytes");
     }
 
     public boolean mainThreadIdle() {
