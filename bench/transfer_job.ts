@@ -1,6 +1,8 @@
 // The rider's copy of a long history: the main thread's time to export it, and to import it into
 // a fresh profile and again into the same one, each from the tap to the message that says so.
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { FLOOR_PATH } from './server.ts';
 import { VIEWPORT } from './browser_jobs.ts';
@@ -78,16 +80,14 @@ async function busyUntilSaid(
   return ((await busySeconds(cdp)) - before) * 1000;
 }
 
-async function pick(page: Page, text: string): Promise<void> {
+/** Picks the file at `path`: from disk, so that the page is handed it as a phone's picker does. */
+async function pick(page: Page, path: string): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', { timeout: 60_000 }),
     page.getByRole('button', { name: 'Importar recorridos' }).tap(),
   ]);
-  await chooser.setFiles({
-    name: 'korvel-recorridos.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(text),
-  });
+  // A path, not bytes: bytes would be decoded by a script of Playwright's in the measured page.
+  await chooser.setFiles(path);
 }
 
 export async function transferJob(
@@ -113,12 +113,15 @@ export async function transferJob(
   } finally {
     await saved.context.close();
   }
+  const folder = await mkdtemp(join(tmpdir(), 'korvel-bench-'));
+  const path = join(folder, 'korvel-recorridos.json');
+  await writeFile(path, file);
   const fresh = await touchPage(browser, o.url, o.throttle, undefined);
   try {
     const importFreshMs = await busyUntilSaid(
       fresh.page,
       fresh.cdp,
-      () => pick(fresh.page, file),
+      () => pick(fresh.page, path),
       new RegExp(`^Se importaron ${String(o.rides)} recorridos`),
     );
     // The message bar shows one message at a time: the next waits for this one to go.
@@ -132,11 +135,12 @@ export async function transferJob(
     const importAgainMs = await busyUntilSaid(
       fresh.page,
       fresh.cdp,
-      () => pick(fresh.page, file),
+      () => pick(fresh.page, path),
       /ya estaban guardados/,
     );
     return { exportMs, importFreshMs, importAgainMs, rides: o.rides };
   } finally {
     await fresh.context.close();
+    await rm(folder, { recursive: true, force: true });
   }
 }

@@ -249,6 +249,7 @@ function ScreenView({
   const rides = state._rides;
   const canResume = !state._hasActiveRide;
   const canExport = state._canExport;
+  const transfer = state._transfer;
   const historyLoaded = state.historyLoaded;
   // Until a read succeeds, no count is given: 0 would say the history is gone.
   const unreadable = state.historyReadFailed && !historyLoaded;
@@ -315,6 +316,7 @@ function ScreenView({
 
         <_HistoryTransfer
           canExport={canExport}
+          transfer={transfer}
           onExport={actions.exportRides}
           onImport={actions.importRides}
         />
@@ -345,6 +347,7 @@ function ScreenView({
       rides,
       canResume,
       canExport,
+      transfer,
       historyLoaded,
       unreadable,
       actions,

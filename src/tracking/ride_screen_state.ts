@@ -154,8 +154,8 @@ export class _RideScreenState implements LifecycleObserver {
   private pausePending = false;
   /** A finish is under way. */
   private finishPending = false;
-  /** An export or an import is under way: one at a time. */
-  private transferPending = false;
+  /** An export or an import under way (one at a time): the screen says so on its button. */
+  _transfer: 'export' | 'import' | undefined = undefined;
   private readonly openDialogs = new Set<string>();
 
   constructor(
@@ -942,6 +942,12 @@ export class _RideScreenState implements LifecycleObserver {
 
   // ---- The rider's copy of the history ----
 
+  private setTransfer(transfer: 'export' | 'import' | undefined): void {
+    this.setState(() => {
+      this._transfer = transfer;
+    });
+  }
+
   /** The copy's code, loaded at its first use; undefined (and said) when it cannot be. */
   private async transferCode(): Promise<typeof import('./rides_transfer') | undefined> {
     try {
@@ -959,8 +965,8 @@ export class _RideScreenState implements LifecycleObserver {
 
   /** Writes every saved ride (not a ride being recorded) to a file the rider picks. */
   async _exportRides(): Promise<void> {
-    if (this.transferPending || !this._canExport) return;
-    this.transferPending = true;
+    if (this._transfer !== undefined || !this._canExport) return;
+    this.setTransfer('export');
     try {
       const transfer = await this.transferCode();
       if (transfer === undefined) return;
@@ -972,7 +978,7 @@ export class _RideScreenState implements LifecycleObserver {
         () => this.mounted,
       );
     } finally {
-      this.transferPending = false;
+      this.setTransfer(undefined);
     }
   }
 
@@ -981,12 +987,12 @@ export class _RideScreenState implements LifecycleObserver {
    * snapshot is never touched. Refused, as a take-up is, while a ride is active.
    */
   async _importRides(): Promise<void> {
-    if (this.transferPending) return;
+    if (this._transfer !== undefined) return;
     if (this._hasActiveRide) {
       this.platform.overlay.showSnackBar(IMPORT_DURING_RIDE_MESSAGE);
       return;
     }
-    this.transferPending = true;
+    this.setTransfer('import');
     try {
       if (!(await this.readBeforeRide())) return;
       const transfer = await this.transferCode();
@@ -1015,7 +1021,7 @@ export class _RideScreenState implements LifecycleObserver {
       if (this.afterWait().shown && merged !== undefined)
         this.platform.overlay.showSnackBar(transfer.importedMessage(merged, file.unreadable));
     } finally {
-      this.transferPending = false;
+      this.setTransfer(undefined);
     }
   }
 

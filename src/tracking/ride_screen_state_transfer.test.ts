@@ -92,7 +92,8 @@ describe('importing a file of rides', () => {
     const writes = h.platform.storage.writes.length;
     await answered(h, () => h.state._importRides(), fileOf(SAVED));
     expect(h.state._rides.map((r) => r.id)).toEqual(['c', 'b', 'a']);
-    expect(h.platform.storage.writes.length).toBeLessThanOrEqual(writes + 1);
+    // All saved already: nothing is written.
+    expect(h.platform.storage.writes.length).toBe(writes);
     expect(h.platform.overlay.snackBars).toEqual([
       'Se importaron 3 recorridos.',
       'Se importaron 0 recorridos; 3 ya estaban guardados.',
@@ -149,9 +150,15 @@ describe('importing a file of rides', () => {
     expect(h.platform.overlay.snackBars).toEqual([said]);
   });
 
-  it('changes nothing when the picker is closed', async () => {
+  it('changes nothing when the picker is closed, and says it is importing until then', async () => {
     const h = await loaded(storedWith(SAVED));
-    await answered(h, () => h.state._importRides(), null);
+    const importing = h.state._importRides();
+    expect(h.state._transfer).toBe('import');
+    // A second tap while the first runs asks nothing more.
+    await h.state._exportRides();
+    await answered(h, () => importing, null);
+    expect(h.platform.downloads.calls.map((c) => c.method)).toEqual(['importRides']);
+    expect(h.state._transfer).toBeUndefined();
     expect(h.platform.storage.writes).toEqual([]);
     expect(h.platform.overlay.snackBars).toEqual([]);
   });

@@ -237,6 +237,10 @@ function noneLarger(snapshot: Ride, ride: Ride): boolean {
  * alone, the history it knows is the truth: the store's memory may be ahead of storage after a
  * failed write. Resolves with the history as written; a failed write leaves `known` as it was.
  */
+function sameRides(a: readonly Ride[], b: readonly Ride[]): boolean {
+  return a.length === b.length && a.every((ride, index) => ride === b[index]);
+}
+
 export async function changeHistory(
   store: KeyValueStore,
   lock: ExclusiveRun | undefined,
@@ -251,6 +255,9 @@ export async function changeHistory(
     // The same text gives the same list: only another holder's change is decoded again.
     const base = lock === undefined || current === known.text ? known : readHistory(store);
     const rides = change(base.rides);
+    // Nothing changed (an import of rides all saved already): nothing to write.
+    if (snapshot === undefined && base.text !== undefined && sameRides(rides, base.rides))
+      return base;
     const text = encodeHistoryText(rides, base.stored);
     if (snapshot === undefined) await store.setString(RIDES_KEY, text);
     else await store.writeTogether([{ key: RIDES_KEY, value: text }, snapshotChange(snapshot())]);
