@@ -62,22 +62,48 @@ async function touchPage(
   await page.locator('section.history[aria-busy="false"]').waitFor({ timeout: 120_000 });
   // What the start leaves to idle time is done before the measure.
   await page.waitForTimeout(2_000);
+  await listenToMessages(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
 }
 
-/** Main-thread ms from before `act` to the message bar saying `said`. */
+/**
+ * Main-thread ms from before `act` to the message bar saying `said`. The page tells of each
+ * message through a binding, so that no polling of the bench's runs in the measured span.
+ */
 async function busyUntilSaid(
-  page: Page,
   cdp: CDPSession,
   act: () => Promise<void>,
   said: RegExp,
 ): Promise<number> {
+  const heard = new Promise<void>((resolve) => {
+    const listener = (event: { name: string; payload: string }) => {
+      if (event.name !== '__benchSaid' || !said.test(event.payload)) return;
+      cdp.off('Runtime.bindingCalled', listener);
+      resolve();
+    };
+    cdp.on('Runtime.bindingCalled', listener);
+  });
   const before = await busySeconds(cdp);
   await act();
-  await page.getByRole('status').filter({ hasText: said }).waitFor({ timeout: 120_000 });
-  // The bench's own calls add a little; they are the same for every build.
+  await heard;
   return ((await busySeconds(cdp)) - before) * 1000;
+}
+
+/** Tells each message the bar shows through the `__benchSaid` binding. */
+async function listenToMessages(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchSaid' });
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchSaid: (text: string) => void };
+    let last = '';
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"]')?.textContent ?? '';
+      if (text === last) return;
+      last = text;
+      if (text !== '') w.__benchSaid(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
 }
 
 /** Picks the file at `path`: from disk, so that the page is handed it as a phone's picker does. */
@@ -99,7 +125,6 @@ export async function transferJob(
   let exportMs: number;
   try {
     exportMs = await busyUntilSaid(
-      saved.page,
       saved.cdp,
       async () => {
         const [download] = await Promise.all([
@@ -119,7 +144,6 @@ export async function transferJob(
   const fresh = await touchPage(browser, o.url, o.throttle, undefined);
   try {
     const importFreshMs = await busyUntilSaid(
-      fresh.page,
       fresh.cdp,
       () => pick(fresh.page, path),
       new RegExp(`^Se importaron ${String(o.rides)} recorridos`),
@@ -133,7 +157,6 @@ export async function transferJob(
         timeout: 60_000,
       });
     const importAgainMs = await busyUntilSaid(
-      fresh.page,
       fresh.cdp,
       () => pick(fresh.page, path),
       /ya estaban guardados/,
