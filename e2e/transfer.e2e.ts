@@ -59,14 +59,18 @@ async function imported(page: Page, text: string, name = 'copia.json'): Promise<
   await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
-/** What the screen says of the history: its counts, this month's totals and the first tiles. */
-async function historyShown(page: Page) {
+/** What the screen says of the history: its counts, this month's totals and its first tiles. */
+async function historyShown(page: Page, firstId: string) {
   await page.getByRole('button', { name: 'Mes' }).click();
+  // The list's top in view, wherever the last tap left it.
+  await page.locator('main.content').evaluate((list) => {
+    list.scrollTo(0, 0);
+  });
+  await expect.poll(async () => (await tileIds(page))[0]).toBe(firstId);
   return {
     saved: await page.getByTestId('history-count').innerText(),
     period: await page.getByTestId('period-count').innerText(),
     totals: await page.locator('.stats-panel').innerText(),
-    // The first tiles: how many more are drawn beyond the view depends on where it stood.
     tiles: (await tileIds(page)).slice(0, 5),
   };
 }
@@ -79,8 +83,9 @@ describe('the copy of the history', () => {
     'of $name comes back into a fresh profile the same, and a second import adds nothing',
     { timeout: 120_000 },
     async ({ rides }) => {
+      const firstId = (JSON.parse(rides[0] ?? '{}') as { id: string }).id;
       const first = await opened(rides);
-      const before = await historyShown(first.page);
+      const before = await historyShown(first.page, firstId);
       const file = await exported(first.page);
       expect(file.name).toBe('korvel-recorridos-2025-03-05.json');
       // The history's own stored value inside the envelope, each ride word for word.
@@ -98,7 +103,7 @@ describe('the copy of the history', () => {
       await expect
         .poll(() => message(fresh.page), { timeout: 20_000 })
         .toBe(`Se importaron ${String(rides.length)} recorridos.`);
-      expect(await historyShown(fresh.page)).toEqual(before);
+      expect(await historyShown(fresh.page, firstId)).toEqual(before);
       expect(JSON.parse((await fresh.stored('rides')) ?? '[]')).toEqual(rides);
 
       // The message bar's time runs out before the next one.
@@ -107,7 +112,7 @@ describe('the copy of the history', () => {
       await expect
         .poll(() => message(fresh.page), { timeout: 20_000 })
         .toBe(`Se importaron 0 recorridos; ${String(rides.length)} ya estaban guardados.`);
-      expect(await historyShown(fresh.page)).toEqual(before);
+      expect(await historyShown(fresh.page, firstId)).toEqual(before);
       expect(fresh.errors).toEqual([]);
       await fresh.context.close();
     },

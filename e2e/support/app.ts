@@ -98,6 +98,22 @@ export async function framesDrawn(page: Page): Promise<void> {
 
 export const CLOCK_START = new Date('2025-03-05T12:00:00').getTime();
 
+/**
+ * The screen is shown with its stored state read (or said to be unreadable). A screen drawn before
+ * the read (a slow store, or a test's clock jumping past the first drawing's wait) shows no ride
+ * and no count yet.
+ */
+async function shownAfterRead(page: Page): Promise<void> {
+  await page
+    .getByText('LISTO PARA SALIR')
+    .or(page.getByText(/RECORRIDO PAUSADO/))
+    .waitFor();
+  await page
+    .locator('section.history[aria-busy="false"]')
+    .or(page.getByTestId('history-unreadable'))
+    .waitFor();
+}
+
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<App> {
   const baseUrl = inject('baseUrl');
   const context = await browser.newContext({
@@ -135,10 +151,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   await page.goto(`${baseUrl}/${options.query ?? ''}`);
   // Far enough ahead that a slow page load has not passed it yet.
   if (options.fakeClock === true) await page.clock.pauseAt(CLOCK_START + 30_000);
-  await page
-    .getByText('LISTO PARA SALIR')
-    .or(page.getByText(/RECORRIDO PAUSADO/))
-    .waitFor();
+  await shownAfterRead(page);
   return {
     page,
     context,
@@ -161,10 +174,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     stored: (key) => storedValue(page, key),
     async reload() {
       await page.reload();
-      await page
-        .getByText('LISTO PARA SALIR')
-        .or(page.getByText(/RECORRIDO PAUSADO/))
-        .waitFor();
+      await shownAfterRead(page);
     },
   };
 }

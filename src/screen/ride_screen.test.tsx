@@ -2,10 +2,12 @@
 import { act } from 'preact/test-utils';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePlatform, flush } from '../platform/testing/fake_platform';
+import { FakePlatform, deferred, flush } from '../platform/testing/fake_platform';
 import { along, ACCEPTED } from '../tracking/testing/screen_harness';
 import { LocalDateTime } from '../records/local_date_time';
 import { drawnScreen } from './testing/screen_host';
+import { RideScreen } from './ride_screen';
+import { setUpRenderer } from './toolkit/drawing';
 import { _RideTile } from './components/ride_tile';
 import { _StatsPanel } from './components/stats_panel';
 import { formatTime } from '../display/value_format';
@@ -218,6 +220,48 @@ describe('the screen while recording', () => {
     await second();
     expect(count()).toBe('0 recorridos');
     expect(text('.stats-panel')).not.toContain('5.00');
+  });
+});
+
+describe('the first drawing', () => {
+  it('waits for the stored read, and drawn without it after a second shows no count until then', async () => {
+    const platform = new FakePlatform({ ...ACCEPTED, rides: JSON.stringify([]) });
+    const stored = deferred<Awaited<ReturnType<typeof platform.store>>>();
+    const waiting = new FakePlatform(ACCEPTED);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    setUpRenderer();
+    await act(async () => {
+      root.render(
+        <RideScreen
+          platform={{ ...waiting.with({}), store: () => stored.promise }}
+          qrSource="data:,"
+        />,
+      );
+      await flush();
+    });
+    await act(flush);
+    expect(host.childElementCount).toBe(0);
+    await act(async () => {
+      waiting.timers.pendingOnces.find((timer) => timer.periodMs === 1000)?.fire();
+      await flush();
+    });
+    expect(host.textContent).toContain('LISTO PARA SALIR');
+    expect(host.querySelector('section.history')?.getAttribute('aria-busy')).toBe('true');
+    expect(host.querySelector('[data-testid="history-count"]')).toBeNull();
+    expect(host.querySelector('[data-testid="period-count"]')).toBeNull();
+    await act(async () => {
+      stored.resolve(await platform.store());
+      await flush();
+    });
+    await act(flush);
+    expect(host.querySelector('[data-testid="history-count"]')?.textContent).toBe('0 guardados');
+    expect(host.querySelector('section.history')?.getAttribute('aria-busy')).toBe('false');
+    void act(() => {
+      root.unmount();
+    });
+    host.remove();
   });
 });
 

@@ -251,7 +251,7 @@ function ScreenView({
   const canExport = state._canExport;
   const transfer = state._transfer;
   const historyLoaded = state.historyLoaded;
-  // Until a read succeeds, no count is given: 0 would say the history is gone.
+  // Until a read succeeds, no count is given: 0 would say the history is gone, or not yet read.
   const unreadable = state.historyReadFailed && !historyLoaded;
   const periodAndHistory = useMemo(
     () => (
@@ -259,7 +259,7 @@ function ScreenView({
         <div className="section-heading">
           <h2>Estadísticas</h2>
           <div className="spacer" />
-          {!unreadable && (
+          {historyLoaded && (
             <span
               className="count"
               data-testid="period-count"
@@ -288,7 +288,7 @@ function ScreenView({
             Recorridos recientes
           </h2>
           <div className="spacer" />
-          {!unreadable && (
+          {historyLoaded && (
             <span
               className="count"
               data-testid="history-count"
