@@ -34,36 +34,41 @@ export async function openContext(
   await context.grantPermissions(['geolocation'], { origin: url });
   await scripts(context);
   const page = await context.newPage();
-  if (rides !== undefined) {
-    await page.goto(new URL(FLOOR_PATH, url).href);
-    // Stored as the app stores them, in the app's database: read at its first start as at any.
-    await page.evaluate(
-      (text) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('korvel');
-          open.onupgradeneeded = () => open.result.createObjectStore('values');
-          open.onerror = () => {
-            reject(new Error(String(open.error)));
-          };
-          open.onsuccess = () => {
-            const transaction = open.result.transaction('values', 'readwrite');
-            const values = transaction.objectStore('values');
-            values.put(text, 'rides');
-            values.put('true', 'locationDisclosureAccepted');
-            values.put('true', 'korvel:localStorageTakenIn');
-            transaction.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-      rides,
-    );
-  }
+  if (rides !== undefined) await seedStore(page, url, rides);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   return { context, page, cdp };
+}
+
+/**
+ * Writes `rides` (when given) and the accepted disclosure into the app's database from a page of
+ * the origin, as the app stores them: read at its first start as at any.
+ */
+export async function seedStore(page: Page, url: string, rides: string | undefined): Promise<void> {
+  await page.goto(new URL(FLOOR_PATH, url).href);
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('korvel');
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => {
+          reject(new Error(String(open.error)));
+        };
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('values', 'readwrite');
+          const values = transaction.objectStore('values');
+          if (text !== undefined) values.put(text, 'rides');
+          values.put('true', 'locationDisclosureAccepted');
+          values.put('true', 'korvel:localStorageTakenIn');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    rides,
+  );
 }
 
 /**

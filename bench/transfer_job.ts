@@ -4,8 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { FLOOR_PATH } from './server.ts';
-import { VIEWPORT } from './browser_jobs.ts';
+import { VIEWPORT, seedStore } from './browser_jobs.ts';
 
 export interface TransferResult {
   exportMs: number;
@@ -33,29 +32,7 @@ async function touchPage(
     acceptDownloads: true,
   });
   const page = await context.newPage();
-  await page.goto(new URL(FLOOR_PATH, url).href);
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('korvel');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => {
-          reject(new Error(String(open.error)));
-        };
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('values', 'readwrite');
-          const values = transaction.objectStore('values');
-          if (text !== undefined) values.put(text, 'rides');
-          values.put('true', 'locationDisclosureAccepted');
-          values.put('true', 'korvel:localStorageTakenIn');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    rides,
-  );
+  await seedStore(page, url, rides);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(url);

@@ -1,8 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type App, historyLoaded, launchBrowser, openApp, tileIds } from './support/app';
+import { historyLoaded, launchBrowser, openApp, tileIds } from './support/app';
 import { storedValues } from './support/stored';
-import { askToDelete, confirmTogether, manyRides, press, storedIds } from './support/two_tabs';
+import {
+  askToDelete,
+  confirmTogether,
+  manyRides,
+  press,
+  storedIds,
+  twoTabs,
+} from './support/two_tabs';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,14 +27,8 @@ function poll<T>(read: () => T | Promise<T>) {
 }
 
 /** Two tabs over a history of 30,000 rides, each with its history shown. */
-async function twoTabsWithMany(): Promise<{ app: App; first: Page; second: Page }> {
-  const app = await openApp(browser, { stored: { rides: manyRides(MANY) }, fakeClock: true });
-  const first = app.page;
-  await historyLoaded(first);
-  const second = await app.context.newPage();
-  await second.goto(first.url());
-  await historyLoaded(second);
-  return { app, first, second };
+function twoTabsWithMany() {
+  return twoTabs(browser, { stored: { rides: manyRides(MANY) }, fakeClock: true });
 }
 
 /** A ride of 6 s recorded in `page`, up to its finish dialog. */

@@ -1,17 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type App,
-  type AppOptions,
-  deleteTile,
-  historyLoaded,
-  launchBrowser,
-  openApp,
-  tileIds,
-} from './support/app';
+import { deleteTile, historyLoaded, launchBrowser, tileIds } from './support/app';
 import { ORDINARY_RIDES, storedHistory } from './support/stored_rides';
 import { storedValue } from './support/stored';
-import { askToDelete, confirmTogether, manyRides, press, storedIds } from './support/two_tabs';
+import {
+  askToDelete,
+  confirmTogether,
+  manyRides,
+  press,
+  storedIds,
+  twoTabs,
+} from './support/two_tabs';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,20 +25,9 @@ const RIDES = storedHistory([
   '{"id":"3","date":"2025-03-01T18:30:00.000","seconds":600,"meters":4000.0,"maxSpeed":30.0,"elevationGain":10.0,"segments":1}',
 ]);
 
-/** The app in one tab and, once its history is shown, in a second tab of the same browser. */
-async function twoTabs(options: AppOptions): Promise<{ app: App; first: Page; second: Page }> {
-  const app = await openApp(browser, options);
-  const first = app.page;
-  await historyLoaded(first);
-  const second = await app.context.newPage();
-  await second.goto(first.url());
-  await historyLoaded(second);
-  return { app, first, second };
-}
-
 describe('two tabs of one browser', () => {
   it('undo nothing of each other: deletes and take-ups in one show in the other and stay', async () => {
-    const { app, first, second } = await twoTabs({ stored: { rides: RIDES } });
+    const { app, first, second } = await twoTabs(browser, { stored: { rides: RIDES } });
 
     await deleteTile(first, 2);
     await expect.poll(() => tileIds(second)).toEqual(['1', '2']);
@@ -67,7 +55,7 @@ describe('two tabs of one browser', () => {
   it.for(['left alone', 'pressed at once'] as const)(
     'take up the ride of a tab that closes mid-ride, never write over it (INICIAR %s)',
     async (when) => {
-      const { app, first, second } = await twoTabs({ stored: { rides: RIDES } });
+      const { app, first, second } = await twoTabs(browser, { stored: { rides: RIDES } });
       await first.getByRole('button', { name: 'INICIAR RECORRIDO' }).click();
       await first.getByText('BUSCANDO GPS').waitFor();
       await first.getByTestId('clock').getByText('00:00:02').waitFor();
@@ -114,7 +102,7 @@ describe('two tabs of one browser', () => {
       timeout: 180_000,
     },
     async () => {
-      const { app, first, second } = await twoTabs({
+      const { app, first, second } = await twoTabs(browser, {
         stored: { rides: manyRides(20) },
         fakeClock: true,
       });
@@ -157,7 +145,7 @@ describe('two tabs of one browser', () => {
       timeout: 180_000,
     },
     async () => {
-      const { app, first, second } = await twoTabs({ stored: { rides: manyRides(80) } });
+      const { app, first, second } = await twoTabs(browser, { stored: { rides: manyRides(80) } });
       const failures: string[] = [];
       for (let round = 0; round < 40; round++) {
         const before = await storedIds(first);

@@ -1,5 +1,6 @@
 // Two tabs of one browser acting at the same moment, as a test drives them.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { type App, type AppOptions, historyLoaded, openApp } from './app';
 import { storedValue } from './stored';
 import { storedHistory } from './stored_rides';
 
@@ -50,4 +51,18 @@ export function manyRides(count: number): string {
         `{"id":"r${String(i)}","date":"2025-02-${String(1 + (i % 28)).padStart(2, '0')}T08:00:00.000","seconds":600,"meters":${String(1000 + i)}.0,"maxSpeed":30.0,"elevationGain":10.0,"segments":1}`,
     ),
   );
+}
+
+/** The app in one tab and, once its history is shown, in a second tab of the same browser. */
+export async function twoTabs(
+  browser: Browser,
+  options: AppOptions,
+): Promise<{ app: App; first: Page; second: Page }> {
+  const app = await openApp(browser, options);
+  const first = app.page;
+  await historyLoaded(first);
+  const second = await app.context.newPage();
+  await second.goto(first.url());
+  await historyLoaded(second);
+  return { app, first, second };
 }
