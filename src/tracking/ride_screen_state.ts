@@ -129,7 +129,7 @@ export class _RideScreenState implements LifecycleObserver {
   /** The first drawing has waited long enough for the stored read. */
   private firstDrawingDue = false;
   private firstDrawingWait: PeriodicTimer | undefined = undefined;
-  /** Counts the changes of the live readings; the screen's readings follow it. */
+  /** Counts the changes of the live readings. */
   liveVersion = 0;
   private readonly liveListeners = new Set<() => void>();
   private stopFollowingStore: (() => void) | undefined = undefined;

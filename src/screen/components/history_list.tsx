@@ -24,7 +24,7 @@ const OVERSCAN_TILES = 6;
  * The drawn tiles' keys: the ride's id, and for a stored duplicate id among them its place added,
  * so that every drawn tile keeps one key. Worked out for the few drawn, not for the whole history.
  */
-export function drawnTileKeys(rides: readonly Ride[], indexes: readonly number[]): string[] {
+function drawnTileKeys(rides: readonly Ride[], indexes: readonly number[]): string[] {
   const seen = new Set<string>();
   return indexes.map((index) => {
     const id = rides[index]?.id ?? '';
