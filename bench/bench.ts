@@ -21,7 +21,13 @@ import {
 } from './browser_jobs.ts';
 import { SCREEN_DATA_FLOOR_PATH, captureScreenFloors, screenFloorPath } from './screen_floors.ts';
 import { type TransferResult, transferJob } from './transfer_job.ts';
-import { DATA_FLOOR_PATH, FIXES_FLOOR_PATH, FLOOR_PATH, serveBuild } from './server.ts';
+import {
+  DATA_FLOOR_PATH,
+  FIXES_FLOOR_PATH,
+  FLOOR_PATH,
+  TRANSFER_FLOOR_PATH,
+  serveBuild,
+} from './server.ts';
 import { type Spread, show, spread } from './stats.ts';
 
 const OUT = '.bench';
@@ -59,11 +65,11 @@ if (NODE_SIDE && missingTracks.length > 0) {
   );
 }
 // The browser jobs to run, by kind (second, screenfloor, fixesfloor, floor, datafloor,
-// screendatafloor, cold, burst, live, transfer); all by default.
+// screendatafloor, cold, burst, live, transfer, transferfloor); all by default.
 const ONLY = new Set(
   env(
     'BENCH_ONLY',
-    'second,screenfloor,fixesfloor,floor,datafloor,screendatafloor,cold,burst,live,transfer',
+    'second,screenfloor,fixesfloor,floor,datafloor,screendatafloor,cold,burst,live,transfer,transferfloor',
   ).split(','),
 );
 // The cold start is measured on the heaviest history at every CPU; the history write, the traced
@@ -266,18 +272,23 @@ for (let round = 0; round < RUNS; round++) {
               traced,
             }),
         });
-    // The measured build only: a build before the copy has no such buttons.
+    // The measured build only (a build before the copy has no such buttons), beside its floor.
     if (i === 0)
-      jobs.push({
-        key: `transfer|${String(i)}`,
-        run: (browser) =>
-          transferJob(browser, {
-            url,
-            ridesText: historyText(TRANSFER_RIDES),
-            rides: TRANSFER_RIDES,
-            throttle: COLD_THROTTLE,
-          }),
-      });
+      for (const [key, path] of [
+        ['transfer', '/'],
+        ['transferfloor', TRANSFER_FLOOR_PATH],
+      ] as const)
+        jobs.push({
+          key: `${key}|${String(i)}`,
+          run: (browser) =>
+            transferJob(browser, {
+              url,
+              path,
+              ridesText: historyText(TRANSFER_RIDES),
+              rides: TRANSFER_RIDES,
+              throttle: COLD_THROTTLE,
+            }),
+        });
     // The live delivery is a check of the totals, not a timing: once, at full speed.
     if (round === 0)
       jobs.push({
@@ -467,11 +478,19 @@ const browserResults = builds.map((b, i) => ({
   burst: Object.fromEntries(BURST_POSTS.map((post) => [post, bursts(i, post)])),
   transfer:
     i === 0
-      ? {
-          exportMs: s(of<TransferResult>('transfer|0'), (t) => t.exportMs),
-          importFreshMs: s(of<TransferResult>('transfer|0'), (t) => t.importFreshMs),
-          importAgainMs: s(of<TransferResult>('transfer|0'), (t) => t.importAgainMs),
-        }
+      ? Object.fromEntries(
+          (['transfer', 'transferfloor'] as const).map((key) => {
+            const runs = of<TransferResult>(`${key}|0`);
+            return [
+              key === 'transfer' ? 'app' : 'floor',
+              {
+                exportMs: s(runs, (t) => t.exportMs),
+                importFreshMs: s(runs, (t) => t.importFreshMs),
+                importAgainMs: s(runs, (t) => t.importAgainMs),
+              },
+            ];
+          }),
+        )
       : undefined,
 }));
 
@@ -664,16 +683,21 @@ row(
 row('main thread busy, tap to the write (TaskDuration), ms', ...hw.map((h) => ms(h.busyMs)));
 row('rides stored after', ...hw.map((h) => [...new Set(h.storedRides)].join(', ')));
 const transfers = of<TransferResult>('transfer|0');
+const transferFloors = of<TransferResult>('transferfloor|0');
 if (transfers.length > 0) {
   lines.push(
     '',
-    `## The rider's copy of the history (${String(TRANSFER_RIDES)} rides, ${String(COLD_THROTTLE)}x, ${builds[0]?.label ?? ''}): main thread busy (TaskDuration) from the tap to the message`,
+    `## The rider's copy of the history (${String(TRANSFER_RIDES)} rides, ${String(COLD_THROTTLE)}x, ${builds[0]?.label ?? ''}): main thread busy (TaskDuration) from the tap to the message, beside the floor (a bare page that parses the stored entries, joins them into the file, and for an import parses the file and each entry, adds the new ids and stores the list once)`,
     '',
   );
-  head('', 'ms');
-  row('export (the download handed over)', ms(s(transfers, (t) => t.exportMs)));
-  row('import into a fresh profile (all new)', ms(s(transfers, (t) => t.importFreshMs)));
-  row('import again (all already saved)', ms(s(transfers, (t) => t.importAgainMs)));
+  head('', 'Korvel ms', '÷ floor', 'floor ms');
+  const part = (label: string, pick: (t: TransferResult) => number) => {
+    const floor = s(transferFloors, pick);
+    row(label, ms(s(transfers, pick)), show(over(transfers, pick, floor), 2), ms(floor));
+  };
+  part('export (the download handed over)', (t) => t.exportMs);
+  part('import into a fresh profile (all new)', (t) => t.importFreshMs);
+  part('import again (all already saved)', (t) => t.importAgainMs);
 }
 const totalText = (t: { seconds: number | undefined; meters: number | undefined } | undefined) =>
   t === undefined ? '—' : `${String(t.seconds)} s, ${(t.meters ?? NaN).toFixed(2)} m`;

@@ -152,6 +152,90 @@ export const DATA_FLOOR_HTML = floorPage(
 `,
 );
 
+export const TRANSFER_FLOOR_PATH = '/__bench/transfer.html';
+
+/**
+ * The floor of the rider's copy: the stored history read and parsed as the app's start does; the
+ * export joins the stored entries into the file and hands it over as a download; the import reads
+ * the picked file, parses it and each entry, adds the ids not saved and stores the list once.
+ * Each ends in the message the app gives, gone after 4 s as the app's.
+ */
+export const TRANSFER_FLOOR_HTML = floorPage(
+  'transfer floor',
+  `  <body style="margin: 0; background: #070b16; color: #e6e9f2; font-family: sans-serif; padding: 24px">
+    <section class="history" aria-busy="true"><div id="count"></div></section>
+    <button type="button" id="export" style="min-height: 48px">Exportar recorridos</button>
+    <button type="button" id="import" style="min-height: 48px">Importar recorridos</button>
+    <div role="status" id="status"></div>
+    <script>${STORE_SCRIPT}
+      // Done when the write has committed, as the app's message waits for its write.
+      const storeWritten = (key, value) => storeOpen.then((db) => new Promise((resolve, reject) => {
+        const transaction = db.transaction('values', 'readwrite');
+        transaction.objectStore('values').put(value, key);
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+        transaction.commit?.();
+      }));
+      let saved = [];
+      const ids = new Set();
+      const status = document.getElementById('status');
+      let shown;
+      const say = (text) => {
+        clearTimeout(shown);
+        status.textContent = text;
+        shown = setTimeout(() => { status.textContent = ''; }, 4000);
+      };
+      const counted = () => {
+        document.getElementById('count').textContent = saved.length + ' guardados';
+      };
+      storeGet('rides').then((text) => {
+        saved = JSON.parse(text ?? '[]');
+        for (const entry of saved) ids.add(JSON.parse(entry).id);
+        counted();
+        document.querySelector('section.history').setAttribute('aria-busy', 'false');
+      });
+      document.getElementById('export').addEventListener('click', () => {
+        const file = '{"app":"korvel","version":1,"rides":' + JSON.stringify(saved) + '}';
+        const url = URL.createObjectURL(new Blob([file], { type: 'application/json' }));
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = 'korvel-recorridos.json';
+        document.body.append(link);
+        link.click();
+        link.remove();
+        setTimeout(() => URL.revokeObjectURL(url), 10000);
+        say('Se exportaron ' + saved.length + ' recorridos a korvel-recorridos.json.');
+      });
+      document.getElementById('import').addEventListener('click', () => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.hidden = true;
+        input.addEventListener('change', async () => {
+          const file = input.files[0];
+          input.remove();
+          const copy = JSON.parse(await file.text());
+          if (copy.app !== 'korvel' || !Array.isArray(copy.rides)) return;
+          let added = 0;
+          let already = 0;
+          for (const entry of copy.rides) {
+            const ride = JSON.parse(entry);
+            if (ids.has(ride.id)) { already += 1; continue; }
+            ids.add(ride.id);
+            saved.push(entry);
+            added += 1;
+          }
+          if (added > 0) await storeWritten('rides', JSON.stringify(saved));
+          counted();
+          say('Se importaron ' + added + ' recorridos' + (already > 0 ? '; ' + already + ' ya estaban guardados' : '') + '.');
+        });
+        document.body.append(input);
+        input.click();
+      });
+    </script>
+  </body>
+`,
+);
+
 export interface BuildServer {
   url: string;
   close: () => Promise<void>;
@@ -166,6 +250,7 @@ export async function serveBuild(root: string): Promise<BuildServer> {
     [FLOOR_PATH]: FLOOR_HTML,
     [FIXES_FLOOR_PATH]: FIXES_FLOOR_HTML,
     [DATA_FLOOR_PATH]: DATA_FLOOR_HTML,
+    [TRANSFER_FLOOR_PATH]: TRANSFER_FLOOR_HTML,
   };
   const server = await serveDirectory(root, pages);
   return {

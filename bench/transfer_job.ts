@@ -22,6 +22,7 @@ async function busySeconds(cdp: CDPSession): Promise<number> {
 async function touchPage(
   browser: Browser,
   url: string,
+  path: string,
   throttle: number,
   rides: string | undefined,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -35,7 +36,7 @@ async function touchPage(
   await seedStore(page, url, rides);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await page.goto(url);
+  await page.goto(new URL(path, url).href);
   await page.locator('section.history[aria-busy="false"]').waitFor({ timeout: 120_000 });
   // What the start leaves to idle time is done before the measure.
   await page.waitForTimeout(2_000);
@@ -95,9 +96,10 @@ async function pick(page: Page, path: string): Promise<void> {
 
 export async function transferJob(
   browser: Browser,
-  o: { url: string; ridesText: string; rides: number; throttle: number },
+  /** `path`: the app's page, or the floor's. */
+  o: { url: string; path: string; ridesText: string; rides: number; throttle: number },
 ): Promise<TransferResult> {
-  const saved = await touchPage(browser, o.url, o.throttle, o.ridesText);
+  const saved = await touchPage(browser, o.url, o.path, o.throttle, o.ridesText);
   let file = '';
   let exportMs: number;
   try {
@@ -118,7 +120,7 @@ export async function transferJob(
   const folder = await mkdtemp(join(tmpdir(), 'korvel-bench-'));
   const path = join(folder, 'korvel-recorridos.json');
   await writeFile(path, file);
-  const fresh = await touchPage(browser, o.url, o.throttle, undefined);
+  const fresh = await touchPage(browser, o.url, o.path, o.throttle, undefined);
   try {
     const importFreshMs = await busyUntilSaid(
       fresh.cdp,
